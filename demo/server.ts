@@ -1,0 +1,71 @@
+import { createServer, type Server } from 'node:http';
+import { errorIntake, errorReports } from './handlers/error-intake';
+import { health } from './handlers/health';
+import { recordedRequests, reset } from './handlers/demo-control';
+import { readBody, send, type DemoRequest } from './http';
+import { Router } from './router';
+import { DemoState, type RecordedRequest } from './state';
+import { serveFile } from './static';
+
+export interface DemoServerOptions {
+  /** The built app (www/). */
+  appRoot: string;
+}
+
+/** Path prefix of the back-end API, apart from the error intake's "/api". */
+export const backendPrefix = '/backend';
+
+export function createDemoServer(options: DemoServerOptions): { server: Server; state: DemoState } {
+  const state = new DemoState();
+  const router = new Router()
+    .add('GET', '/health', health)
+    .add('POST', '/api/:project/envelope', errorIntake(state))
+    .add('GET', '/demo/error-reports', errorReports(state))
+    .add('GET', '/demo/requests', recordedRequests(state))
+    .add('POST', '/demo/reset', reset(state));
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://demo.invalid');
+      const request: Omit<DemoRequest, 'params'> = {
+        method: req.method ?? 'GET',
+        path: url.pathname,
+        query: url.searchParams,
+        headers: req.headers,
+        body: await readBody(req),
+      };
+      if (request.path.startsWith(backendPrefix + '/')) state.requests.push(record(request));
+      const answer = (await router.handle(request)) ??
+        (request.method === 'GET' ? await serveFile(options.appRoot, request.path) : undefined) ?? {
+          status: 404,
+        };
+      send(res, answer);
+    } catch (error) {
+      console.error('demo: request failed', error);
+      send(res, { status: 500 });
+    }
+  });
+  return { server, state };
+}
+
+/** What tests may see of a request; credentials are never kept. */
+function record(request: Omit<DemoRequest, 'params'>): RecordedRequest {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (name === 'authorization' || name === 'cookie' || value === undefined) continue;
+    headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  let body: unknown = request.body === '' ? undefined : request.body;
+  try {
+    if (typeof body === 'string') body = JSON.parse(body);
+  } catch {
+    // Kept as text.
+  }
+  return {
+    method: request.method,
+    path: request.path,
+    query: request.query.toString(),
+    headers,
+    body,
+  };
+}

@@ -1,0 +1,31 @@
+import { APIRequestContext, Page, expect } from '@playwright/test';
+
+/** What the demo back end's error intake holds. */
+export interface ErrorReport {
+  project: string;
+  items: { header: Record<string, unknown>; payload: unknown }[];
+}
+
+export async function resetDemo(request: APIRequestContext): Promise<void> {
+  expect((await request.post('/demo/reset')).ok()).toBe(true);
+}
+
+/** Envelopes that carry an error event (sessions and the like left out). */
+export async function errorReports(request: APIRequestContext): Promise<ErrorReport[]> {
+  const all: ErrorReport[] = await (await request.get('/demo/error-reports')).json();
+  return all.filter((report) => report.items.some((item) => item.header['type'] === 'event'));
+}
+
+/** Console lines of a page, from the moment this is called. */
+export function collectConsole(page: Page): { type: string; text: string }[] {
+  const lines: { type: string; text: string }[] = [];
+  page.on('console', (message) => lines.push({ type: message.type(), text: message.text() }));
+  page.on('pageerror', (error) => lines.push({ type: 'pageerror', text: String(error) }));
+  return lines;
+}
+
+/** The app has booted and its first screen has finished entering. */
+export async function appStarted(page: Page): Promise<void> {
+  await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-login');
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}

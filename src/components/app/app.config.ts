@@ -1,0 +1,44 @@
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { RouteReuseStrategy, provideRouter, withHashLocation, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { PlatformAdapters, providePlatform } from '../../platform/platform';
+import { StorageService } from '../../shared/storage/storage.service';
+import { AppErrorHandler } from './app-error-handler';
+import { AppStartup } from './app.startup';
+import { routes } from './routes';
+
+export function appConfig(adapters: PlatformAdapters): ApplicationConfig {
+  return {
+    providers: [
+      provideZonelessChangeDetection(),
+      // The back button shows its arrow alone, without text or the previous screen's title.
+      provideIonicAngular({ backButtonText: '' }),
+      provideRouter(
+        routes,
+        withHashLocation(),
+        withRouterConfig({ resolveNavigationPromiseOnError: true }),
+        // A failed route change is reported by start-up and leads nowhere.
+        withNavigationErrorHandler(() => undefined),
+      ),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      provideHttpClient(withFetch()),
+      ...providePlatform(adapters),
+      { provide: ErrorHandler, useClass: AppErrorHandler },
+      provideAppInitializer(async () => {
+        const storage = inject(StorageService);
+        const startup = inject(AppStartup);
+        await storage.load();
+        startup.load();
+        void startup.whenReady();
+      }),
+    ],
+  };
+}

@@ -1,0 +1,42 @@
+import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { LoginService } from '../login/login.service';
+import { AppState } from './app.state';
+import { NavigationService } from './navigation.service';
+import { routeNameOf, routeParamsOf } from './routes';
+
+const openWhileLoggedOut = new Set(['login', 'app.update']);
+
+/** Keeps a logged-out user on the login screen and tells the layout which route is shown. */
+@Injectable({ providedIn: 'root' })
+export class RouteGuard {
+  private readonly router = inject(Router);
+  private readonly login = inject(LoginService);
+  private readonly appState = inject(AppState);
+  private readonly navigation = inject(NavigationService);
+
+  /** The route shown now, for reports of route changes that fail. */
+  current: { name: string | undefined; url: string; params: Record<string, string> } = {
+    name: undefined,
+    url: '',
+    params: {},
+  };
+
+  register(): void {
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) this.completed(event.urlAfterRedirects);
+    });
+  }
+
+  private completed(url: string): void {
+    const snapshot = this.router.routerState.snapshot.root;
+    const name = routeNameOf(snapshot);
+    this.current = { name, url, params: routeParamsOf(snapshot) };
+    if (name === undefined) return;
+    if (!this.login.isLoggedIn() && !openWhileLoggedOut.has(name)) {
+      console.log('Not logged in, redirecting... ' + name);
+      void this.navigation.go('login');
+    }
+    this.appState.route.set(name.replace('.', '-'));
+  }
+}

@@ -1,0 +1,40 @@
+import { BrandSettings } from './brand';
+
+/** The Norlune brand build. */
+export const norlune: BrandSettings = {
+  apiUrl: 'https://api.norlune-pay.example/v2',
+  downloadUrl: 'https://download.norlune-pay.example/android/',
+  loginlinks: {
+    register: '',
+    password: '',
+    username: 'https://www.norlune-bet.example/account/forgot-username',
+  },
+  merchant: {
+    name: 'Norlune Bet',
+    companyName: 'Orvane Payments GmbH',
+    appName: 'Norlune',
+    appIdentifier: 'norlune',
+    brandName: 'norlune',
+    bundleIdentifier: 'com.orvane.norlune',
+    supportEmail: 'support@norlune-bet.example',
+    legalForm: 'Gesellschaft mit beschränkter Haftung (GmbH) nach deutschem Recht.',
+    registerNumber: 'HRB 219384 B, Amtsgericht Charlottenburg',
+    licenseNumber: '',
+    registeredOffice: 'Orvane Payments GmbH\nLindenallee 14\n10115 Berlin\nDeutschland',
+    homepageURL: 'https://www.norlune-bet.example',
+    termsURL: 'https://www.norlune-bet.example/terms',
+  },
+  attribution: {
+    token: 'n7x2k9q4m1wz',
+    environment: 'production',
+    events: {
+      'event.deviceCreated': 'd3v1c8',
+      'event.login': 'l0g1n4',
+      'event.push': 'pu5h7q',
+    },
+  },
+  errorReporting: {
+    dataSourceName: 'https://4f1c2a9e8b7d4c3fa6e5d0b1c2a3f4e5@errors.norlune-pay.example/4213',
+    environment: 'default',
+  },
+};

@@ -1,0 +1,39 @@
+/**
+ * What a brand build supplies. Everything that differs between merchant brands lives in one
+ * settings file of this shape; `config.ts` turns it into the compiled-in `Config`.
+ */
+export interface BrandSettings {
+  /** Back end's HTTPS base address, without a trailing "/". */
+  apiUrl: string;
+  /** Download server's base address; it may end in "/". */
+  downloadUrl: string;
+  loginlinks: {
+    register: string;
+    password: string;
+    username: string;
+  };
+  merchant: {
+    name: string;
+    companyName: string;
+    appName: string;
+    appIdentifier: string;
+    brandName: string;
+    bundleIdentifier: string;
+    supportEmail: string;
+    legalForm: string;
+    registerNumber: string;
+    licenseNumber: string;
+    registeredOffice: string;
+    homepageURL: string;
+    termsURL: string;
+  };
+  attribution: {
+    token: string;
+    environment: string;
+    events: Record<string, string>;
+  };
+  errorReporting: {
+    dataSourceName: string;
+    environment: string;
+  };
+}

@@ -1,0 +1,20 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { AppComponent } from './components/app/app.component';
+import { appConfig } from './components/app/app.config';
+import { installGlobalErrorHook } from './components/app/global-error-hook';
+import { Config } from './config/config';
+import { bindPlatform } from './platform/platform';
+
+async function start(): Promise<void> {
+  const adapters = await bindPlatform();
+  // Error reporting comes first, so that nothing the app does later goes unreported.
+  adapters.errorReporting.init({
+    dataSourceName: Config.errorReporting.dataSourceName,
+    environment: Config.errorReporting.environment,
+    debug: true,
+  });
+  installGlobalErrorHook(window, adapters.errorReporting, Config.debug);
+  await bootstrapApplication(AppComponent, appConfig(adapters));
+}
+
+start().catch((error) => console.error(error));

@@ -1,0 +1,39 @@
+import {
+  ErrorReportingOptions,
+  ErrorReportingPort,
+  FrameworkErrorHook,
+  ReportLevel,
+} from './error-reporting.port';
+
+export class FakeErrorReporting implements ErrorReportingPort {
+  options: ErrorReportingOptions | undefined;
+  release: string | undefined;
+  user: Record<string, unknown> | null = null;
+  readonly messages: { message: string; level: ReportLevel }[] = [];
+  readonly exceptions: unknown[] = [];
+  readonly hooked: unknown[] = [];
+
+  init(options: ErrorReportingOptions): void {
+    this.options = options;
+  }
+
+  frameworkHook(): FrameworkErrorHook {
+    return { handleError: (error) => this.hooked.push(error) };
+  }
+
+  setRelease(release: string): void {
+    this.release = release;
+  }
+
+  setUser(user: Record<string, unknown> | null): void {
+    this.user = user;
+  }
+
+  captureMessage(message: string, level: ReportLevel): void {
+    this.messages.push({ message, level });
+  }
+
+  captureException(error: unknown): void {
+    this.exceptions.push(error);
+  }
+}

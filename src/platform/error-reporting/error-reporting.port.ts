@@ -1,0 +1,29 @@
+import { InjectionToken } from '@angular/core';
+
+export interface ErrorReportingOptions {
+  dataSourceName: string;
+  environment: string;
+  /** The client's own diagnostic output. */
+  debug: boolean;
+}
+
+export type ReportLevel = 'warning' | 'error';
+
+/** What the screen framework calls with every exception it catches. */
+export interface FrameworkErrorHook {
+  handleError(error: unknown): void;
+}
+
+export interface ErrorReportingPort {
+  /** Sets the client up and installs its capture of uncaught errors. */
+  init(options: ErrorReportingOptions): void;
+  /** The client's support for the screen framework: report, then log as the framework would. */
+  frameworkHook(): FrameworkErrorHook;
+  setRelease(release: string): void;
+  /** The user context every later report carries; null clears it. */
+  setUser(user: Record<string, unknown> | null): void;
+  captureMessage(message: string, level: ReportLevel): void;
+  captureException(error: unknown): void;
+}
+
+export const ERROR_REPORTING = new InjectionToken<ErrorReportingPort>('ErrorReportingPort');

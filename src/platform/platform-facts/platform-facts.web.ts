@@ -1,0 +1,38 @@
+import {
+  DeviceFacts,
+  PlatformFactsPort,
+  ScreenFacts,
+  webRuntimeLanguage,
+  webScreen,
+} from './platform-facts.port';
+
+/** The desktop browser: no app version, and only what the browser says about itself. */
+export class WebPlatformFacts implements PlatformFactsPort {
+  readonly platform = 'web' as const;
+  readonly hasAppVersion = false;
+  readonly hasPreferredLanguage = false;
+
+  async appVersionNumber(): Promise<string> {
+    throw new Error('The app version is not available in a browser');
+  }
+
+  async appVersionCode(): Promise<string> {
+    throw new Error('The app version is not available in a browser');
+  }
+
+  async deviceFacts(): Promise<DeviceFacts> {
+    return { platform: 'web', osVersion: '', manufacturer: '', model: navigator.userAgent };
+  }
+
+  screen(): ScreenFacts {
+    return webScreen();
+  }
+
+  async preferredLanguage(): Promise<string> {
+    throw new Error('The system language is not available in a browser');
+  }
+
+  runtimeLanguage(): string {
+    return webRuntimeLanguage();
+  }
+}

@@ -1,0 +1,19 @@
+import { StatusBarPort } from './status-bar.port';
+
+export class FakeStatusBar implements StatusBarPort {
+  readonly calls: string[] = [];
+
+  constructor(readonly available = true) {}
+
+  async setDefaultStyle(): Promise<void> {
+    this.calls.push('style:default');
+  }
+
+  async setOverlaysWebView(overlay: boolean): Promise<void> {
+    this.calls.push(`overlay:${overlay}`);
+  }
+
+  async setBackgroundColor(color: string): Promise<void> {
+    this.calls.push(`background:${color}`);
+  }
+}

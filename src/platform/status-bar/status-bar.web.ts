@@ -1,0 +1,12 @@
+import { StatusBarPort } from './status-bar.port';
+
+/** A browser window has no status bar; every call is a no-op that says so through `available`. */
+export class WebStatusBar implements StatusBarPort {
+  readonly available = false;
+
+  async setDefaultStyle(): Promise<void> {}
+
+  async setOverlaysWebView(): Promise<void> {}
+
+  async setBackgroundColor(): Promise<void> {}
+}

@@ -1,0 +1,150 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { KEY_VALUE } from '../../platform/key-value/key-value.port';
+
+/** Every key the app keeps across runs. */
+export type StorageKey =
+  | 'version'
+  | 'device'
+  | 'account'
+  | 'username'
+  | 'notFirstLogin'
+  | 'cachedProducts'
+  | 'locationPermissionGranted'
+  | 'locationPermissionCountdown'
+  | 'paycodes';
+
+/**
+ * The app's persistent key-value store. It answers synchronously from live values held in
+ * memory: `get` hands out the stored value itself, so a change made to it in place is a change
+ * of the store. After each event every key whose JSON differs from what was last written goes
+ * to persistent storage.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  private readonly port = inject(KEY_VALUE);
+  private readonly values: Record<string, unknown> = {};
+  /** The JSON last handed to persistent storage, per key. */
+  private readonly written = new Map<string, string>();
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Persistent writes run one after another, so a `removeAll` never overtakes a later write. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly changes = signal(0);
+
+  /**
+   * Bumped whenever the store changes; `get` reads it, so a `computed` or template that reads
+   * the store is redrawn when the store changes, in-place changes included.
+   */
+  readonly revision = this.changes.asReadonly();
+
+  /** Reads every key once; a stored text that does not parse counts as absent. */
+  async load(): Promise<void> {
+    let stored: Record<string, string>;
+    try {
+      stored = await this.port.readAll();
+    } catch (error) {
+      console.warn('Local store could not be read, starting empty', error);
+      return;
+    }
+    for (const [key, text] of Object.entries(stored)) {
+      this.written.set(key, text);
+      try {
+        this.values[key] = JSON.parse(text);
+      } catch {
+        // Left out of memory; the next write deletes the unreadable text as well.
+        console.warn(`Ignoring unreadable stored value of "${key}"`);
+        this.scheduleFlush();
+      }
+    }
+  }
+
+  get<T = unknown>(key: StorageKey): T | undefined {
+    this.changes();
+    this.scheduleFlush();
+    return this.values[key] as T | undefined;
+  }
+
+  set(key: StorageKey, value: unknown): void {
+    if (value === undefined || value === null) {
+      delete this.values[key];
+    } else {
+      this.values[key] = value;
+    }
+    this.changed();
+  }
+
+  remove(key: StorageKey): void {
+    if (!(key in this.values)) return;
+    delete this.values[key];
+    this.changed();
+  }
+
+  /** The live map of every key; what reads it follows every later change. */
+  getAll(): Readonly<Record<string, unknown>> {
+    this.changes();
+    this.scheduleFlush();
+    return this.values;
+  }
+
+  /** Empties memory and persistent storage at once. */
+  removeAll(): void {
+    for (const key of Object.keys(this.values)) delete this.values[key];
+    this.written.clear();
+    this.enqueue(() => this.port.clear());
+    this.changed();
+  }
+
+  /** Writes every changed key now; normally run after the event that changed it. */
+  flush(): void {
+    if (this.flushTimer !== undefined) {
+      clearTimeout(this.flushTimer);
+      this.flushTimer = undefined;
+    }
+    let wrote = false;
+    for (const [key, value] of Object.entries(this.values)) {
+      const text = toJson(key, value);
+      if (text !== undefined && this.written.get(key) !== text) {
+        this.written.set(key, text);
+        this.enqueue(() => this.port.set(key, text));
+        wrote = true;
+      }
+    }
+    for (const key of [...this.written.keys()]) {
+      if (!(key in this.values)) {
+        this.written.delete(key);
+        this.enqueue(() => this.port.remove(key));
+        wrote = true;
+      }
+    }
+    if (wrote) this.changes.update((n) => n + 1);
+  }
+
+  /** Settles once every write handed to persistent storage so far has been made. */
+  async settled(): Promise<void> {
+    await this.queue;
+  }
+
+  private changed(): void {
+    this.changes.update((n) => n + 1);
+    this.scheduleFlush();
+  }
+
+  private scheduleFlush(): void {
+    this.flushTimer ??= setTimeout(() => this.flush(), 0);
+  }
+
+  private enqueue(write: () => Promise<void>): void {
+    this.queue = this.queue.then(write).catch((error) => {
+      console.error('Local store could not be written', error);
+    });
+  }
+}
+
+function toJson(key: string, value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value);
+  } catch (error) {
+    // Kept in memory for this run; only persisting it is impossible.
+    console.error(`Local store cannot persist the value of "${key}"`, error);
+    return undefined;
+  }
+}
