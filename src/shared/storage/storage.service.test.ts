@@ -1,0 +1,136 @@
+import { TestBed } from '@angular/core/testing';
+import { KEY_VALUE } from '../../platform/key-value/key-value.port';
+import { FakeKeyValue } from '../../platform/key-value/key-value.fake';
+import { StorageService } from './storage.service';
+
+/** A store over `persisted`, loaded as at start-up. */
+async function startStore(persisted: FakeKeyValue): Promise<StorageService> {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE, useValue: persisted }] });
+  const store = TestBed.inject(StorageService);
+  await store.load();
+  return store;
+}
+
+/** Lets the event end, so that the store persists what changed. */
+async function endOfEvent(store: StorageService): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+  await store.settled();
+}
+
+describe('StorageService', () => {
+  let persisted: FakeKeyValue;
+  let store: StorageService;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    persisted = new FakeKeyValue();
+    store = await startStore(persisted);
+  });
+
+  it('hands out live values: an in-place change is kept and persisted', async () => {
+    store.set('device', { id: 'd1' });
+    await endOfEvent(store);
+    const device = store.get<Record<string, unknown>>('device')!;
+    device['brandName'] = 'norlune';
+    expect(store.get('device')).toBe(device);
+    await endOfEvent(store);
+    expect(persisted.data.get('device')).toBe('{"id":"d1","brandName":"norlune"}');
+    expect(await startStore(persisted).then((s) => s.get('device'))).toEqual({
+      id: 'd1',
+      brandName: 'norlune',
+    });
+  });
+
+  it('writes only the keys that changed since the last write', async () => {
+    store.set('username', 'anna');
+    store.set('notFirstLogin', true);
+    store.set('paycodes', {});
+    await endOfEvent(store);
+    persisted.writes.length = 0;
+
+    store.get<Record<string, unknown>>('paycodes')!['u1'] = {};
+    store.set('username', 'anna');
+    store.remove('notFirstLogin');
+    await endOfEvent(store);
+    expect(persisted.writes).toEqual([
+      { op: 'set', key: 'paycodes', text: '{"u1":{}}' },
+      { op: 'remove', key: 'notFirstLogin' },
+    ]);
+  });
+
+  it('makes a key absent, and never persisted, when it is set to nothing', async () => {
+    store.set('account', { id: 'a1' });
+    await endOfEvent(store);
+    store.set('account', undefined);
+    store.set('username', null);
+    await endOfEvent(store);
+    expect(store.get('account')).toBeUndefined();
+    expect(store.get('username')).toBeUndefined();
+    expect('account' in store.getAll()).toBe(false);
+    expect(persisted.data.has('account')).toBe(false);
+    expect(persisted.writes.filter((w) => w.key === 'username')).toEqual([]);
+  });
+
+  it('getAll is the live map that follows later changes', async () => {
+    const all = store.getAll();
+    store.set('username', 'anna');
+    expect(all['username']).toBe('anna');
+    store.removeAll();
+    expect(all).toEqual({});
+  });
+
+  it('removeAll empties memory and persistent storage, and a later write survives it', async () => {
+    store.set('device', { id: 'd1' });
+    store.set('notFirstLogin', true);
+    await endOfEvent(store);
+    store.removeAll();
+    store.set('version', '2.0.0');
+    expect(store.get('device')).toBeUndefined();
+    await endOfEvent(store);
+    expect(Object.fromEntries(persisted.data)).toEqual({ version: '"2.0.0"' });
+  });
+
+  it('gives back a date as a date during the run and as ISO text after a restart', async () => {
+    const expires = new Date('2026-12-23T10:15:30.250Z');
+    store.set('paycodes', { u1: { p1: { false: { paymentRequests: [{ _timeToLive: expires }] } } } });
+    await endOfEvent(store);
+    type Cache = { u1: { p1: { false: { paymentRequests: { _timeToLive: unknown }[] } } } };
+    expect(store.get<Cache>('paycodes')!.u1.p1.false.paymentRequests[0]._timeToLive).toBe(expires);
+    const restarted = await startStore(persisted);
+    expect(restarted.get<Cache>('paycodes')!.u1.p1.false.paymentRequests[0]._timeToLive).toBe(
+      '2026-12-23T10:15:30.250Z',
+    );
+  });
+
+  it('treats a persisted value that does not parse as absent, logs it and starts anyway', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    persisted = new FakeKeyValue({ account: '{"id": "a1"', username: '"anna"' });
+    store = await startStore(persisted);
+    expect(store.get('account')).toBeUndefined();
+    expect(store.get('username')).toBe('anna');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"account"'));
+    await endOfEvent(store);
+    expect(persisted.data.has('account')).toBe(false);
+  });
+
+  it('starts empty when persistent storage cannot be read', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    persisted.readAll = () => Promise.reject(new Error('disk gone'));
+    store = await startStore(persisted);
+    expect(store.getAll()).toEqual({});
+  });
+
+  it('tells readers of the store that it changed, in-place changes included', async () => {
+    store.set('device', { id: 'd1' });
+    await endOfEvent(store);
+    const before = store.revision();
+    (store.get<Record<string, unknown>>('device')!)['pushToken'] = 't';
+    await endOfEvent(store);
+    expect(store.revision()).toBeGreaterThan(before);
+    const settled = store.revision();
+    store.get('device');
+    await endOfEvent(store);
+    expect(store.revision()).toBe(settled);
+  });
+});
