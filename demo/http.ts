@@ -19,7 +19,11 @@ export interface DemoResponse {
 
 export type Handler = (request: DemoRequest) => DemoResponse | Promise<DemoResponse>;
 
-export function json(status: number, value: unknown, contentType = 'application/json'): DemoResponse {
+export function json(
+  status: number,
+  value: unknown,
+  contentType = 'application/json',
+): DemoResponse {
   return {
     status,
     headers: { 'Content-Type': `${contentType}; charset=utf-8` },

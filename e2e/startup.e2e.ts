@@ -16,15 +16,21 @@ test('a stored value survives a reload, and the paycode cache does not', async (
   await page.goto('/');
   await appStarted(page);
   // The first start in a browser stores nothing but the emptied paycode cache.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('norlune.store.paycodes'))).toBe('{}');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('norlune.store.paycodes')))
+    .toBe('{}');
   await page.evaluate(() => {
     localStorage.setItem('norlune.store.notFirstLogin', 'true');
     localStorage.setItem('norlune.store.paycodes', '{"u1":{"p1":{"false":{"id":"t1"}}}}');
   });
   await page.reload();
   await appStarted(page);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('norlune.store.paycodes'))).toBe('{}');
-  expect(await page.evaluate(() => localStorage.getItem('norlune.store.notFirstLogin'))).toBe('true');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('norlune.store.paycodes')))
+    .toBe('{}');
+  expect(await page.evaluate(() => localStorage.getItem('norlune.store.notFirstLogin'))).toBe(
+    'true',
+  );
 });
 
 test('an uncaught error in a platform event handler is logged once and reported once', async ({
@@ -49,7 +55,10 @@ test('an uncaught error in a platform event handler is logged once and reported 
     exception: { values: { type: string; value: string }[] };
   };
   expect(event.environment).toBe('default');
-  expect(event.exception.values.at(-1)).toMatchObject({ type: 'TypeError', value: 'resume handler broke' });
+  expect(event.exception.values.at(-1)).toMatchObject({
+    type: 'TypeError',
+    value: 'resume handler broke',
+  });
 
   const records = lines.filter((line) => line.text.startsWith('{"type":"javascript"'));
   expect(records).toHaveLength(1);

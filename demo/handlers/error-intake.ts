@@ -11,7 +11,10 @@ export function errorIntake(state: DemoState): Handler {
     if (lines.length === 0) return json(400, { error: 'empty envelope' });
     const report: ErrorReport = { project: params['project'], items: [] };
     for (let i = 1; i < lines.length; i += 2) {
-      report.items.push({ header: parse(lines[i]) as Record<string, unknown>, payload: parse(lines[i + 1] ?? '') });
+      report.items.push({
+        header: parse(lines[i]) as Record<string, unknown>,
+        payload: parse(lines[i + 1] ?? ''),
+      });
     }
     state.errorReports.push(report);
     return empty(200);

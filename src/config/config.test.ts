@@ -59,7 +59,8 @@ describe('Config', () => {
 
   it('has well-formed per-build values', () => {
     expect(Config.attribution.token).toMatch(/^[a-z0-9]{12}$/);
-    for (const token of Object.values(Config.attribution.events)) expect(token).toMatch(/^[a-z0-9]{6}$/);
+    for (const token of Object.values(Config.attribution.events))
+      expect(token).toMatch(/^[a-z0-9]{6}$/);
     const dsn = new URL(Config.errorReporting.dataSourceName);
     expect(dsn.username).toMatch(/^[0-9a-f]{32}$/);
     expect(dsn.pathname).toMatch(/^\/\d+$/);
@@ -69,7 +70,13 @@ describe('Config', () => {
   it('lists the five default products in id order, restrictions absent where there are none', () => {
     expect(JSON.stringify(Config.products)).toBe(
       JSON.stringify([
-        { id: '12909aa3-22c7-4a13-9bb8-26a47cb1478c', title: '25€', price: 25, currency: 'EUR', version: 3 },
+        {
+          id: '12909aa3-22c7-4a13-9bb8-26a47cb1478c',
+          title: '25€',
+          price: 25,
+          currency: 'EUR',
+          version: 3,
+        },
         {
           id: '19a0d250-307f-4723-99f2-6d6e96fd9027',
           title: '200€',
@@ -88,8 +95,20 @@ describe('Config', () => {
           country_restriction: ['AT'],
           version: 3,
         },
-        { id: 'a1774ff8-c5f6-4c37-8641-f5d99b95a0e6', title: '100€', price: 100, currency: 'EUR', version: 3 },
-        { id: 'a7465ab7-9390-441f-91d2-1d2ab53e1856', title: '50€', price: 50, currency: 'EUR', version: 3 },
+        {
+          id: 'a1774ff8-c5f6-4c37-8641-f5d99b95a0e6',
+          title: '100€',
+          price: 100,
+          currency: 'EUR',
+          version: 3,
+        },
+        {
+          id: 'a7465ab7-9390-441f-91d2-1d2ab53e1856',
+          title: '50€',
+          price: 50,
+          currency: 'EUR',
+          version: 3,
+        },
       ]),
     );
     expect('partner_restriction' in Config.products[0]).toBe(false);

@@ -19,7 +19,10 @@ export interface FakePlatform extends PlatformAdapters {
   errorReporting: FakeErrorReporting;
 }
 
-export function fakePlatform(name: PlatformName = 'android', stored: Record<string, string> = {}): FakePlatform {
+export function fakePlatform(
+  name: PlatformName = 'android',
+  stored: Record<string, string> = {},
+): FakePlatform {
   const phone = name !== 'web';
   return {
     facts: new FakePlatformFacts(name),

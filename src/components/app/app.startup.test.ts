@@ -1,6 +1,11 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
+import {
+  Router,
+  provideRouter,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
 import { providePlatform } from '../../platform/platform';
 import { StorageService } from '../../shared/storage/storage.service';
 import { LanguageService } from '../../shared/texts/language.service';
@@ -16,7 +21,7 @@ import { NavigationService } from './navigation.service';
 import { PushService } from './push.service';
 
 @Component({ template: '' })
-class Blank {}
+class BlankComponent {}
 
 interface Started {
   platform: FakePlatform;
@@ -35,19 +40,46 @@ async function load(platform: FakePlatform): Promise<Started> {
       ...providePlatform(platform),
       provideRouter(
         [
-          { path: 'login', component: Blank, data: { name: 'login' } },
-          { path: 'broken', component: Blank, data: { name: 'app.broken' }, canActivate: [() => { throw new Error('guard broke'); }] },
+          { path: 'login', component: BlankComponent, data: { name: 'login' } },
+          {
+            path: 'broken',
+            component: BlankComponent,
+            data: { name: 'app.broken' },
+            canActivate: [
+              () => {
+                throw new Error('guard broke');
+              },
+            ],
+          },
         ],
         withRouterConfig({ resolveNavigationPromiseOnError: true }),
         withNavigationErrorHandler(() => undefined),
       ),
-      { provide: NavigationService, useValue: { go: (name: string) => (calls.push(`go:${name}`), Promise.resolve(true)) } },
+      {
+        provide: NavigationService,
+        useValue: { go: (name: string) => (calls.push(`go:${name}`), Promise.resolve(true)) },
+      },
       { provide: PushService, useValue: { register: record('push.register') } },
       { provide: TrackingService, useValue: { initiate: record('tracking.initiate') } },
-      { provide: DeviceService, useValue: { startup: record('device.startup'), trackDeviceInfo: record('device.trackDeviceInfo') } },
-      { provide: UpdateService, useValue: { setup: record('update.setup'), checkApp: record('update.checkApp') } },
-      { provide: LanguageService, useValue: { determineSystemLanguage: record('language.determine') } },
-      { provide: LoginService, useValue: { isLoggedIn: () => false, handleUnauthorized: record('login.unauthorized') } },
+      {
+        provide: DeviceService,
+        useValue: {
+          startup: record('device.startup'),
+          trackDeviceInfo: record('device.trackDeviceInfo'),
+        },
+      },
+      {
+        provide: UpdateService,
+        useValue: { setup: record('update.setup'), checkApp: record('update.checkApp') },
+      },
+      {
+        provide: LanguageService,
+        useValue: { determineSystemLanguage: record('language.determine') },
+      },
+      {
+        provide: LoginService,
+        useValue: { isLoggedIn: () => false, handleUnauthorized: record('login.unauthorized') },
+      },
     ],
   });
   const storage = TestBed.inject(StorageService);
@@ -67,7 +99,9 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('start-up', () => {
   it('empties the paycode cache while loading and fills the state fields only once the platform is ready', async () => {
-    const started = await load(fakePlatform('android', { paycodes: '{"u":{"p":{"false":{"id":"t"}}}}' }));
+    const started = await load(
+      fakePlatform('android', { paycodes: '{"u":{"p":{"false":{"id":"t"}}}}' }),
+    );
     const { appState, storage } = started;
     expect(storage.get('paycodes')).toEqual({});
     expect(appState.version.appVersion()).toBe('0.0.0');
@@ -90,7 +124,12 @@ describe('start-up', () => {
 
       started.platform.facts.versionNumber.resolve('1.4.2');
       await flush();
-      expect(started.calls.slice(3)).toEqual(['go:login', 'device.startup', 'update.setup', 'update.checkApp']);
+      expect(started.calls.slice(3)).toEqual([
+        'go:login',
+        'device.startup',
+        'update.setup',
+        'update.checkApp',
+      ]);
       expect(started.storage.getAll()).toEqual({ version: '1.4.2' });
       expect(started.appState.version.appVersion()).toBe('1.4.2');
       expect(started.platform.errorReporting.release).toBe('1.4.2');
@@ -100,7 +139,9 @@ describe('start-up', () => {
     });
 
     it('with the same version keeps every key and does not navigate', async () => {
-      const started = await load(fakePlatform('ios', { version: '"1.4.2"', account: '{"id":"a1"}' }));
+      const started = await load(
+        fakePlatform('ios', { version: '"1.4.2"', account: '{"id":"a1"}' }),
+      );
       await ready(started);
       started.platform.facts.versionNumber.resolve('1.4.2');
       await flush();
@@ -110,7 +151,9 @@ describe('start-up', () => {
     });
 
     it('takes the version code whenever it arrives, also before the number', async () => {
-      const started = await load(fakePlatform('android', { version: '"1.4.1"', device: '{"id":"d1"}' }));
+      const started = await load(
+        fakePlatform('android', { version: '"1.4.1"', device: '{"id":"d1"}' }),
+      );
       await ready(started);
       started.platform.facts.versionCode.resolve('10402');
       await flush();
@@ -158,17 +201,20 @@ describe('start-up', () => {
   it.each([
     ['android', ['style:default', 'overlay:false', 'background:#000000'], false],
     ['ios', ['style:default'], true],
-  ] as const)('on %s styles the status bar and follows the soft keyboard', async (name, statusBar, accessoryHidden) => {
-    const started = await load(fakePlatform(name));
-    await ready(started);
-    expect(started.platform.statusBar.calls).toEqual(statusBar);
-    expect(started.platform.keyboard.accessoryBarHidden).toBe(accessoryHidden);
-    expect(started.appState.softKeyboardEnabled()).toBe(false);
-    started.platform.keyboard.show();
-    expect(started.appState.softKeyboardEnabled()).toBe(true);
-    started.platform.keyboard.hide();
-    expect(started.appState.softKeyboardEnabled()).toBe(false);
-  });
+  ] as const)(
+    'on %s styles the status bar and follows the soft keyboard',
+    async (name, statusBar, accessoryHidden) => {
+      const started = await load(fakePlatform(name));
+      await ready(started);
+      expect(started.platform.statusBar.calls).toEqual(statusBar);
+      expect(started.platform.keyboard.accessoryBarHidden).toBe(accessoryHidden);
+      expect(started.appState.softKeyboardEnabled()).toBe(false);
+      started.platform.keyboard.show();
+      expect(started.appState.softKeyboardEnabled()).toBe(true);
+      started.platform.keyboard.hide();
+      expect(started.appState.softKeyboardEnabled()).toBe(false);
+    },
+  );
 
   it('hands links with the target "_blank" to the system and leaves other links alone', async () => {
     const started = await load(fakePlatform('android'));

@@ -71,7 +71,13 @@ describe('error capture', () => {
       const target = { onerror: earlier as unknown as OnErrorEventHandler };
       installGlobalErrorHook(target, reporting, false);
       const error = new TypeError('x is undefined');
-      const handled = target.onerror!('Uncaught TypeError: x is undefined', 'main.js', 12, 7, error);
+      const handled = target.onerror!(
+        'Uncaught TypeError: x is undefined',
+        'main.js',
+        12,
+        7,
+        error,
+      );
       expect(handled).toBe(true);
       expect(earlier).not.toHaveBeenCalled();
       expect(log).toHaveBeenCalledTimes(1);

@@ -33,7 +33,15 @@ export function errorRecord(
   fragment: string = currentFragment(),
 ): ErrorRecord {
   const record: ErrorRecord = { type, url: fragment, localtime: now };
-  const fields = ['cause', 'message', 'fileName', 'lineNumber', 'columnNumber', 'name', 'stack'] as const;
+  const fields = [
+    'cause',
+    'message',
+    'fileName',
+    'lineNumber',
+    'columnNumber',
+    'name',
+    'stack',
+  ] as const;
   for (const field of fields) {
     const value = details[field];
     if (value === undefined || value === null || value === '' || value === 0) continue;

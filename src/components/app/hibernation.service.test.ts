@@ -36,7 +36,10 @@ describe('HibernationService', () => {
             },
           },
         },
-        { provide: LanguageService, useValue: { determineSystemLanguage: () => calls.push('language') } },
+        {
+          provide: LanguageService,
+          useValue: { determineSystemLanguage: () => calls.push('language') },
+        },
       ],
     });
     TestBed.inject(AppEvents).on('onResume', () => calls.push('onResume'));

@@ -12,7 +12,11 @@ export interface NavigationOptions {
 export class NavigationService {
   private readonly nav = inject(NavController);
 
-  go(name: RouteName, params: Record<string, unknown> = {}, options: NavigationOptions = {}): Promise<boolean> {
+  go(
+    name: RouteName,
+    params: Record<string, unknown> = {},
+    options: NavigationOptions = {},
+  ): Promise<boolean> {
     const { url, state } = buildUrl(routeUrls[name], params);
     return options.root
       ? this.nav.navigateRoot(url, { state, animated: false })

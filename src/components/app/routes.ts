@@ -19,7 +19,9 @@ export const routes: Routes = [
 ];
 
 /** The name of the innermost route of a snapshot, as the route table names it. */
-export function routeNameOf(snapshot: ActivatedRouteSnapshot | null | undefined): string | undefined {
+export function routeNameOf(
+  snapshot: ActivatedRouteSnapshot | null | undefined,
+): string | undefined {
   let route = snapshot;
   let name: string | undefined;
   while (route) {
@@ -31,7 +33,9 @@ export function routeNameOf(snapshot: ActivatedRouteSnapshot | null | undefined)
 }
 
 /** Every parameter of a snapshot and the routes inside it. */
-export function routeParamsOf(snapshot: ActivatedRouteSnapshot | null | undefined): Record<string, string> {
+export function routeParamsOf(
+  snapshot: ActivatedRouteSnapshot | null | undefined,
+): Record<string, string> {
   const params: Record<string, string> = {};
   for (let route = snapshot; route; route = route.firstChild) Object.assign(params, route.params);
   return params;

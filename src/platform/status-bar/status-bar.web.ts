@@ -4,9 +4,15 @@ import { StatusBarPort } from './status-bar.port';
 export class WebStatusBar implements StatusBarPort {
   readonly available = false;
 
-  async setDefaultStyle(): Promise<void> {}
+  async setDefaultStyle(): Promise<void> {
+    return;
+  }
 
-  async setOverlaysWebView(): Promise<void> {}
+  async setOverlaysWebView(): Promise<void> {
+    return;
+  }
 
-  async setBackgroundColor(): Promise<void> {}
+  async setBackgroundColor(): Promise<void> {
+    return;
+  }
 }

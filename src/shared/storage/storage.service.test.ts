@@ -93,9 +93,13 @@ describe('StorageService', () => {
 
   it('gives back a date as a date during the run and as ISO text after a restart', async () => {
     const expires = new Date('2026-12-23T10:15:30.250Z');
-    store.set('paycodes', { u1: { p1: { false: { paymentRequests: [{ _timeToLive: expires }] } } } });
+    store.set('paycodes', {
+      u1: { p1: { false: { paymentRequests: [{ _timeToLive: expires }] } } },
+    });
     await endOfEvent(store);
-    type Cache = { u1: { p1: { false: { paymentRequests: { _timeToLive: unknown }[] } } } };
+    interface Cache {
+      u1: { p1: { false: { paymentRequests: { _timeToLive: unknown }[] } } };
+    }
     expect(store.get<Cache>('paycodes')!.u1.p1.false.paymentRequests[0]._timeToLive).toBe(expires);
     const restarted = await startStore(persisted);
     expect(restarted.get<Cache>('paycodes')!.u1.p1.false.paymentRequests[0]._timeToLive).toBe(
@@ -125,7 +129,7 @@ describe('StorageService', () => {
     store.set('device', { id: 'd1' });
     await endOfEvent(store);
     const before = store.revision();
-    (store.get<Record<string, unknown>>('device')!)['pushToken'] = 't';
+    store.get<Record<string, unknown>>('device')!['pushToken'] = 't';
     await endOfEvent(store);
     expect(store.revision()).toBeGreaterThan(before);
     const settled = store.revision();
