@@ -37,4 +37,9 @@ export const norlune: BrandSettings = {
     dataSourceName: 'https://4f1c2a9e8b7d4c3fa6e5d0b1c2a3f4e5@errors.norlune-pay.example/4213',
     environment: 'default',
   },
+  maps: {
+    geocoderUrl: 'https://maps.norlune-pay.example/geocoder',
+    tileUrl: 'https://maps.norlune-pay.example/tiles/{z}/{x}/{y}.png',
+    tileAttribution: '© Norlune map data',
+  },
 };

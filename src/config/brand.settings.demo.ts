@@ -14,4 +14,9 @@ export const brand: BrandSettings = {
     ...norlune.errorReporting,
     dataSourceName: `${protocol}//4f1c2a9e8b7d4c3fa6e5d0b1c2a3f4e5@${host}/4213`,
   },
+  maps: {
+    geocoderUrl: `${origin}/geocoder`,
+    tileUrl: `${origin}/tiles/{z}/{x}/{y}.png`,
+    tileAttribution: 'Demo map',
+  },
 };

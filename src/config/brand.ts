@@ -36,4 +36,12 @@ export interface BrandSettings {
     dataSourceName: string;
     environment: string;
   };
+  /** The map service: its geocoder and its map tiles. */
+  maps: {
+    geocoderUrl: string;
+    /** Tile address template with {z}, {x} and {y}. */
+    tileUrl: string;
+    /** The credit the tile provider asks for. */
+    tileAttribution: string;
+  };
 }

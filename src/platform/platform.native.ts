@@ -1,11 +1,16 @@
+import { NativeAttribution } from './attribution/attribution.native';
 import { NativeErrorReporting } from './error-reporting/error-reporting.native';
+import { NativeInstaller } from './installer/installer.native';
 import { NativeKeyboard } from './keyboard/keyboard.native';
 import { NativeKeyValue } from './key-value/key-value.native';
 import { NativeLifecycle } from './lifecycle/lifecycle.native';
 import { NativeLinks } from './links/links.native';
-import type { PlatformAdapters } from './platform';
+import { type PlatformAdapters, mapService } from './platform';
 import { NativePlatformFacts } from './platform-facts/platform-facts.native';
+import { NativePosition } from './position/position.native';
+import { NativePush } from './push/push.native';
 import { NativeStatusBar } from './status-bar/status-bar.native';
+import { WebSystemAlert } from './system-alert/system-alert.web';
 
 export function nativeAdapters(name: 'android' | 'ios'): PlatformAdapters {
   return {
@@ -16,5 +21,12 @@ export function nativeAdapters(name: 'android' | 'ios'): PlatformAdapters {
     keyboard: new NativeKeyboard(),
     links: new NativeLinks(),
     errorReporting: new NativeErrorReporting(),
+    position: new NativePosition(),
+    ...mapService(),
+    push: new NativePush(),
+    attribution: new NativeAttribution(),
+    installer: new NativeInstaller(name),
+    // The web view shows window.alert as the system's own alert.
+    systemAlert: new WebSystemAlert(),
   };
 }

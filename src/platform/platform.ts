@@ -1,7 +1,14 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { brand } from '../config/brand.settings';
+import { ATTRIBUTION, AttributionPort } from './attribution/attribution.port';
+import { WebAttribution } from './attribution/attribution.web';
 import { ERROR_REPORTING, ErrorReportingPort } from './error-reporting/error-reporting.port';
 import { WebErrorReporting } from './error-reporting/error-reporting.web';
+import { GEOCODER, GeocoderPort } from './geocoder/geocoder.port';
+import { WebGeocoder } from './geocoder/geocoder.web';
+import { INSTALLER, InstallerPort } from './installer/installer.port';
+import { WebInstaller } from './installer/installer.web';
 import { KEYBOARD, KeyboardPort } from './keyboard/keyboard.port';
 import { WebKeyboard } from './keyboard/keyboard.web';
 import { KEY_VALUE, KeyValuePort } from './key-value/key-value.port';
@@ -10,10 +17,18 @@ import { LIFECYCLE, LifecyclePort } from './lifecycle/lifecycle.port';
 import { WebLifecycle } from './lifecycle/lifecycle.web';
 import { LINKS, LinksPort } from './links/links.port';
 import { WebLinks } from './links/links.web';
+import { MAP_VIEW, MapViewPort } from './map-view/map-view.port';
+import { WebMapView } from './map-view/map-view.web';
 import { PLATFORM_FACTS, PlatformFactsPort } from './platform-facts/platform-facts.port';
 import { WebPlatformFacts } from './platform-facts/platform-facts.web';
+import { POSITION, PositionPort } from './position/position.port';
+import { WebPosition } from './position/position.web';
+import { PUSH, PushPort } from './push/push.port';
+import { WebPush } from './push/push.web';
 import { STATUS_BAR, StatusBarPort } from './status-bar/status-bar.port';
 import { WebStatusBar } from './status-bar/status-bar.web';
+import { SYSTEM_ALERT, SystemAlertPort } from './system-alert/system-alert.port';
+import { WebSystemAlert } from './system-alert/system-alert.web';
 
 /** One adapter per platform facility, all chosen for the platform the app runs on. */
 export interface PlatformAdapters {
@@ -24,6 +39,13 @@ export interface PlatformAdapters {
   keyboard: KeyboardPort;
   links: LinksPort;
   errorReporting: ErrorReportingPort;
+  position: PositionPort;
+  geocoder: GeocoderPort;
+  mapView: MapViewPort;
+  push: PushPort;
+  attribution: AttributionPort;
+  installer: InstallerPort;
+  systemAlert: SystemAlertPort;
 }
 
 /**
@@ -48,6 +70,24 @@ export function webAdapters(): PlatformAdapters {
     keyboard: new WebKeyboard(),
     links: new WebLinks(),
     errorReporting: new WebErrorReporting(),
+    position: new WebPosition(),
+    ...mapService(),
+    push: new WebPush(),
+    attribution: new WebAttribution(),
+    installer: new WebInstaller(),
+    systemAlert: new WebSystemAlert(),
+  };
+}
+
+/** The map service is reached over the web on every platform. */
+export function mapService(): Pick<PlatformAdapters, 'geocoder' | 'mapView'> {
+  return {
+    geocoder: new WebGeocoder(brand.maps.geocoderUrl),
+    mapView: new WebMapView({
+      tileUrl: brand.maps.tileUrl,
+      attribution: brand.maps.tileAttribution,
+      stylesheetUrl: 'leaflet/leaflet.css',
+    }),
   };
 }
 
@@ -60,5 +100,12 @@ export function providePlatform(adapters: PlatformAdapters): Provider[] {
     { provide: KEYBOARD, useValue: adapters.keyboard },
     { provide: LINKS, useValue: adapters.links },
     { provide: ERROR_REPORTING, useValue: adapters.errorReporting },
+    { provide: POSITION, useValue: adapters.position },
+    { provide: GEOCODER, useValue: adapters.geocoder },
+    { provide: MAP_VIEW, useValue: adapters.mapView },
+    { provide: PUSH, useValue: adapters.push },
+    { provide: ATTRIBUTION, useValue: adapters.attribution },
+    { provide: INSTALLER, useValue: adapters.installer },
+    { provide: SYSTEM_ALERT, useValue: adapters.systemAlert },
   ];
 }

@@ -1,0 +1,82 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { PushNotifications, PushNotificationSchema } from '@capacitor/push-notifications';
+import { PushDelivery, PushNotification, PushPort, PushRegistration } from './push.port';
+
+/** Capacitor's push plugin: FCM on Android, APNs on iOS. */
+export class NativePush implements PushPort {
+  readonly available = true;
+
+  async register(options: PushRegistration = {}): Promise<void> {
+    let { receive } = await PushNotifications.checkPermissions();
+    if (receive === 'prompt' || receive === 'prompt-with-rationale') {
+      ({ receive } = await PushNotifications.requestPermissions());
+    }
+    if (receive !== 'granted') throw new Error('Push notifications were not permitted');
+    if (options.clearBadge) {
+      // The plugin resets the badge only together with the delivered notifications, and only
+      // once the system has registered the app, which the first token tells.
+      const handle = await PushNotifications.addListener('registration', () => {
+        void handle.remove();
+        PushNotifications.removeAllDeliveredNotifications().catch(() => undefined);
+      });
+    }
+    await PushNotifications.register();
+  }
+
+  onToken(handler: (token: string) => void): () => void {
+    return listen(PushNotifications.addListener('registration', ({ value }) => handler(value)));
+  }
+
+  onNotification(handler: (notification: PushNotification) => void): () => void {
+    const received = PushNotifications.addListener('pushNotificationReceived', (notification) =>
+      handler(toPushNotification(notification, 'foreground')),
+    );
+    const acted = PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
+      // Swiping a notification away (iOS reports it) is no request to act on it.
+      if (action.actionId !== 'dismiss') handler(toPushNotification(action.notification, 'tapped'));
+    });
+    const stopReceived = listen(received);
+    const stopActed = listen(acted);
+    return () => {
+      stopReceived();
+      stopActed();
+    };
+  }
+}
+
+/**
+ * The sender's data without what the platforms add to it: APNs' `aps`, and on Android the
+ * FCM message's own fields, which a tapped notification hands over among the sender's.
+ */
+export function toPushNotification(
+  notification: PushNotificationSchema,
+  delivery: PushDelivery,
+): PushNotification {
+  const data: unknown = notification.data;
+  const payload: Record<string, unknown> = {};
+  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+    for (const [key, value] of Object.entries(data)) {
+      if (!isEnvelopeKey(key)) payload[key] = value;
+    }
+  }
+  return {
+    title: notification.title || undefined,
+    text: notification.body || undefined,
+    payload,
+    delivery,
+  };
+}
+
+function isEnvelopeKey(key: string): boolean {
+  return (
+    key === 'aps' ||
+    key === 'from' ||
+    key === 'collapse_key' ||
+    key.startsWith('google.') ||
+    key.startsWith('gcm.')
+  );
+}
+
+function listen(handle: Promise<PluginListenerHandle>): () => void {
+  return () => void handle.then((h) => h.remove());
+}
