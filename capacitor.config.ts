@@ -1,8 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { brand } from './src/config/brand.settings';
 
 const config: CapacitorConfig = {
-  appId: 'com.orvane.norlune',
-  appName: 'Norlune',
+  appId: brand.merchant.bundleIdentifier,
+  appName: brand.merchant.appName,
   webDir: 'www',
   plugins: {
     Keyboard: { resizeOnFullScreen: true },
