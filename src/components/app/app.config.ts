@@ -5,7 +5,7 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -20,6 +20,7 @@ import { StorageService } from '../../shared/storage/storage.service';
 import { AppErrorHandler } from './app-error-handler';
 import { AppStartup } from './app.startup';
 import { routes } from './routes';
+import { unauthorizedInterceptor } from './unauthorized.interceptor';
 
 export function appConfig(adapters: PlatformAdapters): ApplicationConfig {
   return {
@@ -35,7 +36,7 @@ export function appConfig(adapters: PlatformAdapters): ApplicationConfig {
         withNavigationErrorHandler(() => undefined),
       ),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideHttpClient(withFetch()),
+      provideHttpClient(withFetch(), withInterceptors([unauthorizedInterceptor])),
       ...providePlatform(adapters),
       { provide: ErrorHandler, useClass: AppErrorHandler },
       provideAppInitializer(async () => {

@@ -1,13 +1,106 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { APP_CONFIG } from '../../config/config.token';
+import { ERROR_REPORTING } from '../../platform/error-reporting/error-reporting.port';
+import { PLATFORM_FACTS } from '../../platform/platform-facts/platform-facts.port';
+import type { Device, DeviceInfo } from '../../shared/records/device';
+import { StorageService } from '../../shared/storage/storage.service';
+import { TrackingService } from '../../shared/tracking/tracking.service';
+import { BackendService } from '../login/backend.service';
+import { AppState } from './app.state';
 
-/** Registers the phone with the back end as a device and reports its facts. */
+/** Makes the phone known to the back end as a device and reports its facts. */
 @Injectable({ providedIn: 'root' })
 export class DeviceService {
-  startup(): void {
-    // Device registration arrives with the back-end client; until then there is nothing to register with.
+  private readonly backend = inject(BackendService);
+  private readonly storage = inject(StorageService);
+  private readonly tracking = inject(TrackingService);
+  private readonly facts = inject(PLATFORM_FACTS);
+  private readonly reporting = inject(ERROR_REPORTING);
+  private readonly appState = inject(AppState);
+  private readonly config = inject(APP_CONFIG);
+
+  startup(): Promise<void> {
+    return this.createDevice();
   }
 
-  trackDeviceInfo(): void {
-    // Reporting device facts arrives with the back-end client.
+  /** Registers the phone unless a device is stored; then reports its facts. */
+  async createDevice(): Promise<void> {
+    if (this.storedDevice()) return this.trackDeviceInfo();
+    const facts = await this.facts.deviceFacts().catch(() => undefined);
+    const platform = facts?.platform.toUpperCase();
+    const created = await this.backend.createDevice({
+      id: null,
+      supportId: null,
+      name: '',
+      operatingSystem: platform === 'IOS' ? 'IOS' : 'ANDROID',
+      operatingSystemVersion: facts?.osVersion ?? '',
+      applicationVersion: '',
+      deviceCharacteristics: '',
+      language: '',
+      region: '',
+      locale: '',
+      timezone: '',
+      attribution: null,
+      pushToken: null,
+      brandName: this.config.merchant.brandName,
+    });
+    // Without an answer the phone stays unregistered; the next start tries again.
+    if (!created) return;
+    this.storage.set('device', created);
+    this.tracking.trackEvent('deviceCreated');
+    await this.trackDeviceInfo();
+  }
+
+  /** Sends the stored device, whole, to the back end. */
+  async updateDevice(): Promise<void> {
+    const device = this.storedDevice();
+    if (device) await this.backend.updateDevice(device);
+  }
+
+  /** Waits, in steps of 500 ms and for as long as it takes, for a registered device. */
+  updatePushToken(token: string): void {
+    const device = this.storedDevice();
+    if (!device) {
+      setTimeout(() => this.updatePushToken(token), 500);
+      return;
+    }
+    if (device.pushToken === token) {
+      console.log('updatePushToken not necessary as tokens already saved');
+      return;
+    }
+    device.pushToken = token;
+    this.storage.set('device', device);
+    this.tracking.trackEventWithParameters('pushToken', { pushToken: token });
+    void this.updateDevice();
+  }
+
+  async trackDeviceInfo(): Promise<void> {
+    const device = this.storedDevice();
+    if (!device) return;
+    const info = await this.deviceInfo(device);
+    this.reporting.setUser({ ...info });
+    if (!(await this.backend.sendDeviceInfo(info))) {
+      this.reporting.captureMessage('Cannot send deviceinfo', 'warning');
+    }
+  }
+
+  private async deviceInfo(device: Device): Promise<DeviceInfo> {
+    const facts = await this.facts.deviceFacts().catch(() => undefined);
+    const platform = facts?.platform.toLowerCase();
+    const osType = platform === 'ios' ? 'iOS' : platform === 'android' ? 'Android' : 'unknown';
+    const screen = this.facts.screen();
+    return {
+      deviceId: device.id,
+      osType,
+      clientType: `MobileApp (${osType})`,
+      version: this.appState.version.appVersion(),
+      osVersion: facts?.osVersion ?? '',
+      device: [facts?.manufacturer, facts?.model].filter(Boolean).join(' '),
+      displayResolution: `${screen.width * screen.pixelRatio}x${screen.height * screen.pixelRatio}`,
+    };
+  }
+
+  private storedDevice(): Device | undefined {
+    return this.storage.get<Device>('device');
   }
 }

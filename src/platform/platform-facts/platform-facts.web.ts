@@ -1,3 +1,4 @@
+import { Device } from '@capacitor/device';
 import {
   DeviceFacts,
   PlatformFactsPort,
@@ -20,8 +21,15 @@ export class WebPlatformFacts implements PlatformFactsPort {
     throw new Error('The app version is not available in a browser');
   }
 
+  /** What the browser's user agent tells of the machine. */
   async deviceFacts(): Promise<DeviceFacts> {
-    return { platform: 'web', osVersion: '', manufacturer: '', model: navigator.userAgent };
+    const info = await Device.getInfo();
+    return {
+      platform: 'web',
+      osVersion: info.osVersion,
+      manufacturer: info.manufacturer,
+      model: info.model,
+    };
   }
 
   screen(): ScreenFacts {

@@ -1,0 +1,174 @@
+import { TestBed } from '@angular/core/testing';
+import {
+  BackendTestBed,
+  backendTestBed,
+  settle,
+  testBackendUrl,
+} from '../../testing/backend-testing';
+import { FakePlatform, fakePlatform } from '../../testing/fake-platform';
+import { AppState } from './app.state';
+import { DeviceService } from './device.service';
+
+const registered = { id: 'd-1', supportId: 'S-77', pushToken: null, extra: 'kept' };
+
+describe('DeviceService', () => {
+  let bed: BackendTestBed;
+  let devices: DeviceService;
+  let platform: FakePlatform;
+
+  async function start(
+    stored: Record<string, unknown> = {},
+    name: 'android' | 'ios' | 'web' = 'android',
+  ) {
+    platform = fakePlatform(name);
+    platform.facts.facts = { platform: name, osVersion: '14', manufacturer: 'Acme', model: 'A1' };
+    platform.facts.screenFacts = { width: 360, height: 640, pixelRatio: 3 };
+    bed = await backendTestBed({ platform, stored });
+    TestBed.inject(AppState).version.appVersion.set('1.4.2');
+    devices = TestBed.inject(DeviceService);
+  }
+
+  const sent = () => bed.http.match(() => true);
+
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => bed.http.verify());
+
+  it('registers a new phone, stores the answer, tracks it, then reports the facts', async () => {
+    await start();
+    const done = devices.startup();
+    await settle();
+    const [create] = sent();
+    expect(create.request.url).toBe(`${testBackendUrl}/devices`);
+    expect(JSON.stringify(create.request.body)).toBe(
+      JSON.stringify({
+        id: null,
+        supportId: null,
+        name: '',
+        operatingSystem: 'ANDROID',
+        operatingSystemVersion: '14',
+        applicationVersion: '',
+        deviceCharacteristics: '',
+        language: '',
+        region: '',
+        locale: '',
+        timezone: '',
+        attribution: null,
+        pushToken: null,
+        brandName: 'norlune',
+      }),
+    );
+    create.flush(registered);
+    await settle();
+    expect(bed.storage.get('device')).toEqual(registered);
+    expect(platform.attribution.events[0]).toEqual({
+      eventToken: 'd3v1c8',
+      callbackParameters: [{ name: 'deviceId', value: 'd-1' }],
+    });
+    const [info] = sent();
+    expect(info.request.url).toBe(`${testBackendUrl}/deviceinfo`);
+    const expected = {
+      deviceId: 'd-1',
+      osType: 'Android',
+      clientType: 'MobileApp (Android)',
+      version: '1.4.2',
+      osVersion: '14',
+      device: 'Acme A1',
+      displayResolution: '1080x1920',
+    };
+    expect(JSON.stringify(info.request.body)).toBe(JSON.stringify(expected));
+    expect(platform.errorReporting.user).toEqual(expected);
+    info.flush({});
+    await done;
+    expect(platform.errorReporting.messages).toEqual([]);
+  });
+
+  it('only reports the facts when a device is stored, and warns when they cannot be sent', async () => {
+    await start({ device: registered }, 'ios');
+    platform.facts.screenFacts = { width: 412, height: 915, pixelRatio: 2.625 };
+    const done = devices.startup();
+    await settle();
+    const [info] = sent();
+    expect(info.request.url).toBe(`${testBackendUrl}/deviceinfo`);
+    expect(info.request.body).toMatchObject({
+      osType: 'iOS',
+      displayResolution: '1081.5x2401.875',
+    });
+    info.flush(null, { status: 503, statusText: 'Unavailable' });
+    await done;
+    expect(platform.errorReporting.messages).toEqual([
+      { message: 'Cannot send deviceinfo', level: 'warning' },
+    ]);
+  });
+
+  it('on the desktop platform registers as ANDROID and reports the os type as unknown', async () => {
+    await start({}, 'web');
+    void devices.createDevice();
+    await settle();
+    const [create] = sent();
+    expect(create.request.body).toMatchObject({ operatingSystem: 'ANDROID' });
+    create.flush(registered);
+    await settle();
+    const [info] = sent();
+    expect(info.request.body).toMatchObject({
+      osType: 'unknown',
+      clientType: 'MobileApp (unknown)',
+    });
+    info.flush({});
+  });
+
+  it('after a failed registration stores nothing, tracks nothing and sends no facts', async () => {
+    await start();
+    const done = devices.startup();
+    await settle();
+    sent()[0].flush(null, { status: 500, statusText: 'Error' });
+    await done;
+    expect(bed.storage.get('device')).toBeUndefined();
+    expect(platform.attribution.events).toEqual([]);
+    bed.http.expectNone(() => true);
+    expect(platform.errorReporting.user).toBeNull();
+  });
+
+  it('reports no facts on resume while no device is stored', async () => {
+    await start();
+    await devices.trackDeviceInfo();
+    bed.http.expectNone(() => true);
+  });
+
+  describe('push token', () => {
+    beforeEach(() => vi.useFakeTimers());
+
+    it('waits in steps of 500 ms for the device, then sends the token in one update', async () => {
+      await start();
+      devices.updatePushToken('tok-1');
+      await vi.advanceTimersByTimeAsync(2000);
+      bed.http.expectNone(() => true);
+
+      bed.storage.set('device', { ...registered });
+      await vi.advanceTimersByTimeAsync(500);
+      const [update] = sent();
+      expect(update.request.method).toBe('PUT');
+      expect(update.request.url).toBe(`${testBackendUrl}/devices/d-1`);
+      expect(update.request.body).toMatchObject({
+        pushToken: 'tok-1',
+        extra: 'kept',
+        brandName: 'norlune',
+      });
+      expect(platform.attribution.events).toEqual([]);
+      expect(console.log).toHaveBeenCalledWith('track event: event.pushToken');
+      update.flush({});
+      await vi.advanceTimersByTimeAsync(5000);
+      bed.http.expectNone(() => true);
+    });
+
+    it('sends the same token once only', async () => {
+      await start({ device: registered });
+      devices.updatePushToken('tok-1');
+      devices.updatePushToken('tok-1');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent()).toHaveLength(1);
+      expect(console.log).toHaveBeenCalledWith(
+        'updatePushToken not necessary as tokens already saved',
+      );
+    });
+  });
+});

@@ -1,0 +1,180 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { APP_CONFIG } from '../../config/config.token';
+import type { Account } from '../../shared/records/account';
+import type { Bonus } from '../../shared/records/bonus';
+import type { Device, DeviceInfo } from '../../shared/records/device';
+import type { Product } from '../../shared/records/product';
+import type { Transaction } from '../../shared/records/transaction';
+import { StorageService } from '../../shared/storage/storage.service';
+
+/** The back end's own media type; every request carries it. */
+export const vendorMediaType = 'application/vnd.orvane.api.v2+json';
+
+/** What an operation writes to the log when its request fails. */
+type FailureLog = 'error' | 'failure' | 'nothing';
+
+interface RequestSpec {
+  body?: unknown;
+  /** The bonus request asks for the media type instead of declaring it. */
+  mediaTypeAs?: 'Content-Type' | 'Accept';
+  authorization?: string;
+  failureLog: FailureLog;
+}
+
+/**
+ * Builds every request to the back end. Each operation absorbs its own failure and completes
+ * with no value, so callers test what they get.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackendService {
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(StorageService);
+  private readonly config = inject(APP_CONFIG);
+
+  createDevice(device: Device): Promise<Device | undefined> {
+    device.brandName = this.config.merchant.brandName;
+    return this.send('POST', '/devices', { body: device, failureLog: 'nothing' });
+  }
+
+  updateDevice(device: Device): Promise<Device | undefined> {
+    device.brandName = this.config.merchant.brandName;
+    return this.send('PUT', `/devices/${segment(device.id)}`, {
+      body: device,
+      failureLog: 'error',
+    });
+  }
+
+  createAccount(username: string, password: string): Promise<Account | undefined> {
+    const device = this.deviceId('createAccount');
+    if (device === undefined) return Promise.resolve(undefined);
+    return this.send('POST', `/devices/${device}/accounts`, {
+      body: '',
+      authorization: basicAuthorization(username, password),
+      failureLog: 'error',
+    });
+  }
+
+  deleteAccount(accountId: string | number): Promise<unknown> {
+    const device = this.deviceId('deleteAccount');
+    if (device === undefined) return Promise.resolve(undefined);
+    return this.send('DELETE', `/devices/${device}/accounts/${segment(accountId)}`, {
+      body: '',
+      failureLog: 'error',
+    });
+  }
+
+  getProducts(): Promise<Product[] | undefined> {
+    const brand = this.config.merchant.brandName;
+    const query = brand ? `?brandName=${encodeURIComponent(brand)}` : '';
+    return this.send('GET', '/products' + query, { failureLog: 'failure' });
+  }
+
+  getBonus(amount: number): Promise<Bonus | undefined> {
+    const device = this.deviceId('getBonus');
+    const account = this.storage.get<Account>('account')?.id;
+    if (device === undefined) return Promise.resolve(undefined);
+    if (account === undefined || account === null) {
+      console.warn('No account stored; getBonus not sent');
+      return Promise.resolve(undefined);
+    }
+    const path = `/devices/${device}/accounts/${segment(account)}/bonus`;
+    return this.send('GET', `${path}?amount=${plainDecimal(amount)}&currency=EUR`, {
+      mediaTypeAs: 'Accept',
+      failureLog: 'failure',
+    });
+  }
+
+  createTransaction(transaction: Transaction): Promise<Transaction | undefined> {
+    const device = this.deviceId('createTransaction');
+    if (device === undefined) return Promise.resolve(undefined);
+    return this.send('POST', `/devices/${device}/transactions`, {
+      body: transaction,
+      failureLog: 'error',
+    });
+  }
+
+  getTransactions(): Promise<Transaction[] | undefined> {
+    const device = this.deviceId('getTransactions');
+    if (device === undefined) return Promise.resolve(undefined);
+    return this.send('GET', `/devices/${device}/transactions`, { failureLog: 'error' });
+  }
+
+  getTransaction(transactionId: string | number): Promise<Transaction | undefined> {
+    const device = this.deviceId('getTransaction');
+    if (device === undefined) return Promise.resolve(undefined);
+    return this.send('GET', `/devices/${device}/transactions/${segment(transactionId)}`, {
+      failureLog: 'error',
+    });
+  }
+
+  /** Reports the phone's facts; true once the back end has taken them. */
+  async sendDeviceInfo(info: DeviceInfo): Promise<boolean> {
+    let sent = false;
+    await this.send(
+      'POST',
+      '/deviceinfo',
+      { body: info, failureLog: 'nothing' },
+      () => (sent = true),
+    );
+    return sent;
+  }
+
+  /** The stored device's id as a path segment, or undefined (logged) when none is stored. */
+  private deviceId(operation: string): string | undefined {
+    const id = this.storage.get<Device>('device')?.id;
+    if (id === undefined || id === null) {
+      console.warn(`No device registered; ${operation} not sent`);
+      return undefined;
+    }
+    return segment(id);
+  }
+
+  private async send<T>(
+    method: string,
+    path: string,
+    spec: RequestSpec,
+    succeeded?: () => void,
+  ): Promise<T | undefined> {
+    const headers: Record<string, string> = {
+      [spec.mediaTypeAs ?? 'Content-Type']: vendorMediaType,
+    };
+    if (spec.authorization) headers['Authorization'] = spec.authorization;
+    try {
+      const body = await firstValueFrom(
+        this.http.request<T>(method, this.config.ApiEndpoint.url + path, {
+          body: spec.body,
+          headers,
+        }),
+      );
+      succeeded?.();
+      return body ?? undefined;
+    } catch (failure) {
+      if (spec.failureLog === 'error') console.error('error');
+      if (spec.failureLog === 'failure') console.error(failure);
+      return undefined;
+    }
+  }
+}
+
+/**
+ * An id as a path segment. Ids are plain text, which this leaves as it is; only characters that
+ * would change the path (such as "/", "?" or "#") are percent-encoded.
+ */
+function segment(id: unknown): string {
+  return encodeURIComponent(String(id));
+}
+
+/** A number as plain decimal text: 25, 12.5; no thousands separator, no trailing zeros. */
+export function plainDecimal(amount: number): string {
+  return String(amount);
+}
+
+/** HTTP Basic credentials: Base64 of the UTF-8 bytes of user name, colon and password. */
+export function basicAuthorization(username: string, password: string): string {
+  const bytes = new TextEncoder().encode(`${username}:${password}`);
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return 'Basic ' + btoa(binary);
+}
