@@ -4,6 +4,7 @@ import { health } from './handlers/health';
 import { recordedRequests, reset } from './handlers/demo-control';
 import { readBody, send, type DemoRequest } from './http';
 import { Router } from './router';
+import { addBackendRoutes, addDemoWorldRoutes } from './routes';
 import { DemoState, type RecordedRequest } from './state';
 import { serveFile } from './static';
 
@@ -23,6 +24,8 @@ export function createDemoServer(options: DemoServerOptions): { server: Server; 
     .add('GET', '/demo/error-reports', errorReports(state))
     .add('GET', '/demo/requests', recordedRequests(state))
     .add('POST', '/demo/reset', reset(state));
+  addBackendRoutes(router, state.backend, backendPrefix);
+  addDemoWorldRoutes(router, state.backend);
 
   const server = createServer(async (req, res) => {
     try {

@@ -1,3 +1,5 @@
+import { DemoBackend } from './model/demo-backend';
+
 /** Everything the demo back end remembers; `reset` brings it back to its seed. */
 export interface RecordedRequest {
   method: string;
@@ -16,9 +18,11 @@ export interface ErrorReport {
 export class DemoState {
   requests: RecordedRequest[] = [];
   errorReports: ErrorReport[] = [];
+  readonly backend = new DemoBackend();
 
   reset(): void {
     this.requests = [];
     this.errorReports = [];
+    this.backend.reset();
   }
 }

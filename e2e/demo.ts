@@ -29,3 +29,12 @@ export async function appStarted(page: Page): Promise<void> {
   await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-login');
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
+
+/** The back end's media type: `Content-Type` of every back-end request but the bonus request. */
+export const vendorType = 'application/vnd.orvane.api.v2+json';
+
+/** Marks a transaction paid, as the store's terminal does once the cash is handed over. */
+export async function markPaid(request: APIRequestContext, transactionId: string): Promise<void> {
+  const answer = await request.post(`/demo/transactions/${encodeURIComponent(transactionId)}/pay`);
+  expect(answer.status(), await answer.text()).toBe(200);
+}

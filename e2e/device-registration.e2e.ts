@@ -1,0 +1,56 @@
+import { APIRequestContext, expect, test } from '@playwright/test';
+import { appStarted, collectConsole, resetDemo } from './demo';
+
+interface SeenRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown>;
+}
+
+async function backendRequests(request: APIRequestContext): Promise<SeenRequest[]> {
+  return (await request.get('/demo/requests')).json();
+}
+
+const calls = (seen: SeenRequest[]) => seen.map((r) => `${r.method} ${r.path}`);
+
+test.beforeEach(async ({ request }) => resetDemo(request));
+
+test('a first start registers the device and reports its facts; a reload only reports them', async ({
+  page,
+  request,
+}) => {
+  const lines = collectConsole(page);
+  await page.goto('/');
+  await appStarted(page);
+  await expect
+    .poll(async () => calls(await backendRequests(request)))
+    .toEqual(['POST /backend/devices', 'POST /backend/deviceinfo']);
+
+  const [create, info] = await backendRequests(request);
+  expect(create.headers['content-type']).toBe('application/vnd.orvane.api.v2+json');
+  expect(create.body).toMatchObject({ id: null, operatingSystem: 'ANDROID', brandName: 'norlune' });
+  const stored = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('norlune.store.device'))) ?? 'null',
+  );
+  expect(stored.id).toBeTruthy();
+  expect(info.body).toMatchObject({
+    deviceId: stored.id,
+    osType: 'unknown',
+    clientType: 'MobileApp (unknown)',
+    version: '0.0.0',
+  });
+  expect(info.body['displayResolution']).toMatch(/^\d+(\.\d+)?x\d+(\.\d+)?$/);
+  expect(lines.map((line) => line.text)).toContain('track event: event.deviceCreated');
+
+  await page.reload();
+  await appStarted(page);
+  await expect
+    .poll(async () => calls(await backendRequests(request)))
+    .toEqual(['POST /backend/devices', 'POST /backend/deviceinfo', 'POST /backend/deviceinfo']);
+  const stillStored = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('norlune.store.device'))) ?? 'null',
+  );
+  expect(stillStored.id).toBe(stored.id);
+  expect(lines.filter((line) => line.type === 'error')).toEqual([]);
+});
