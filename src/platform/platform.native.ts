@@ -15,7 +15,8 @@ import { WebSystemAlert } from './system-alert/system-alert.web';
 export function nativeAdapters(name: 'android' | 'ios'): PlatformAdapters {
   return {
     facts: new NativePlatformFacts(name),
-    keyValue: new NativeKeyValue(),
+    keyValue: new NativeKeyValue('store.'),
+    languageStore: new NativeKeyValue('texts.'),
     lifecycle: new NativeLifecycle(),
     statusBar: new NativeStatusBar(),
     keyboard: new NativeKeyboard(),

@@ -11,7 +11,7 @@ import { INSTALLER, InstallerPort } from './installer/installer.port';
 import { WebInstaller } from './installer/installer.web';
 import { KEYBOARD, KeyboardPort } from './keyboard/keyboard.port';
 import { WebKeyboard } from './keyboard/keyboard.web';
-import { KEY_VALUE, KeyValuePort } from './key-value/key-value.port';
+import { KEY_VALUE, KeyValuePort, LANGUAGE_STORE } from './key-value/key-value.port';
 import { WebKeyValue } from './key-value/key-value.web';
 import { LIFECYCLE, LifecyclePort } from './lifecycle/lifecycle.port';
 import { WebLifecycle } from './lifecycle/lifecycle.web';
@@ -34,6 +34,8 @@ import { WebSystemAlert } from './system-alert/system-alert.web';
 export interface PlatformAdapters {
   facts: PlatformFactsPort;
   keyValue: KeyValuePort;
+  /** Where the text layer remembers its language, apart from the local store's keys. */
+  languageStore: KeyValuePort;
   lifecycle: LifecyclePort;
   statusBar: StatusBarPort;
   keyboard: KeyboardPort;
@@ -65,6 +67,7 @@ export function webAdapters(): PlatformAdapters {
   return {
     facts: new WebPlatformFacts(),
     keyValue: new WebKeyValue(),
+    languageStore: new WebKeyValue(localStorage, 'norlune.texts.'),
     lifecycle: new WebLifecycle(),
     statusBar: new WebStatusBar(),
     keyboard: new WebKeyboard(),
@@ -95,6 +98,7 @@ export function providePlatform(adapters: PlatformAdapters): Provider[] {
   return [
     { provide: PLATFORM_FACTS, useValue: adapters.facts },
     { provide: KEY_VALUE, useValue: adapters.keyValue },
+    { provide: LANGUAGE_STORE, useValue: adapters.languageStore },
     { provide: LIFECYCLE, useValue: adapters.lifecycle },
     { provide: STATUS_BAR, useValue: adapters.statusBar },
     { provide: KEYBOARD, useValue: adapters.keyboard },

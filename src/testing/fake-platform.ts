@@ -19,6 +19,7 @@ import { FakeSystemAlert } from '../platform/system-alert/system-alert.fake';
 export interface FakePlatform extends PlatformAdapters {
   facts: FakePlatformFacts;
   keyValue: FakeKeyValue;
+  languageStore: FakeKeyValue;
   lifecycle: FakeLifecycle;
   statusBar: FakeStatusBar;
   keyboard: FakeKeyboard;
@@ -42,6 +43,7 @@ export function fakePlatform(
   return {
     facts: new FakePlatformFacts(name),
     keyValue: new FakeKeyValue(stored),
+    languageStore: new FakeKeyValue(),
     lifecycle: new FakeLifecycle(),
     statusBar: new FakeStatusBar(phone),
     keyboard: new FakeKeyboard(phone, name === 'ios'),

@@ -17,6 +17,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { PlatformAdapters, providePlatform } from '../../platform/platform';
 import { StorageService } from '../../shared/storage/storage.service';
+import { provideTexts } from '../../shared/texts/texts.providers';
 import { AppErrorHandler } from './app-error-handler';
 import { AppStartup } from './app.startup';
 import { routes } from './routes';
@@ -38,6 +39,7 @@ export function appConfig(adapters: PlatformAdapters): ApplicationConfig {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideHttpClient(withFetch(), withInterceptors([unauthorizedInterceptor])),
       ...providePlatform(adapters),
+      ...provideTexts(),
       { provide: ErrorHandler, useClass: AppErrorHandler },
       provideAppInitializer(async () => {
         const storage = inject(StorageService);

@@ -21,7 +21,7 @@ export class HibernationService {
     this.lifecycle.onPause(() => {
       // Nothing is saved on pause: the store persists after every event anyway.
     });
-    this.language.determineSystemLanguage();
+    attempt(() => this.language.determineSystemLanguage());
   }
 
   private resumed(): void {

@@ -1,15 +1,13 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Config } from '../../config/config';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The login screen; the form arrives with the login flow. */
 @Component({
   selector: 'app-login',
-  imports: [IonContent],
+  imports: [IonContent, TranslatePipe],
   template: `<ion-content class="ion-padding">
-    <h1>{{ appName }}</h1>
+    <h1>{{ 'screen.login' | translate }}</h1>
   </ion-content>`,
 })
-export class LoginCtrl {
-  protected readonly appName = Config.merchant.appName;
-}
+export class LoginCtrl {}

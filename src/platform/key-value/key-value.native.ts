@@ -1,33 +1,38 @@
 import { Preferences } from '@capacitor/preferences';
 import { KeyValuePort } from './key-value.port';
 
-/** Capacitor Preferences in a group of its own, so that `clear` leaves other groups alone. */
+/**
+ * Capacitor Preferences, with the keys of this store under a prefix of their own, so that
+ * `clear` leaves other stores' keys alone.
+ */
 export class NativeKeyValue implements KeyValuePort {
-  private readonly configured = Preferences.configure({ group: 'NorluneStore' });
+  constructor(private readonly prefix = 'store.') {}
 
   async readAll(): Promise<Record<string, string>> {
-    await this.configured;
-    const { keys } = await Preferences.keys();
     const all: Record<string, string> = {};
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+    for (const key of await this.ownKeys()) {
+      const { value } = await Preferences.get({ key: this.prefix + key });
       if (value !== null) all[key] = value;
     }
     return all;
   }
 
   async set(key: string, text: string): Promise<void> {
-    await this.configured;
-    await Preferences.set({ key, value: text });
+    await Preferences.set({ key: this.prefix + key, value: text });
   }
 
   async remove(key: string): Promise<void> {
-    await this.configured;
-    await Preferences.remove({ key });
+    await Preferences.remove({ key: this.prefix + key });
   }
 
   async clear(): Promise<void> {
-    await this.configured;
-    await Preferences.clear();
+    for (const key of await this.ownKeys()) await Preferences.remove({ key: this.prefix + key });
+  }
+
+  private async ownKeys(): Promise<string[]> {
+    const { keys } = await Preferences.keys();
+    return keys
+      .filter((key) => key.startsWith(this.prefix))
+      .map((key) => key.slice(this.prefix.length));
   }
 }

@@ -14,3 +14,6 @@ export interface KeyValuePort {
 }
 
 export const KEY_VALUE = new InjectionToken<KeyValuePort>('KeyValuePort');
+
+/** A second store of the same kind, for the remembered text language. */
+export const LANGUAGE_STORE = new InjectionToken<KeyValuePort>('LanguageStore');

@@ -1,0 +1,392 @@
+import de from '../../locales/de.json';
+import en from '../../locales/en.json';
+import tr from '../../locales/tr.json';
+import imprintDe from '../../locales/imprint/de.json';
+import imprintEn from '../../locales/imprint/en.json';
+import privacyDe from '../../locales/privacy/de.json';
+import supportDe from '../../locales/support/de.json';
+import supportEn from '../../locales/support/en.json';
+import termsDe from '../../locales/terms/de.json';
+import termsEn from '../../locales/terms/en.json';
+
+/** Every key of the main group, by group; the screens look these up by name. */
+const mainKeys: Record<string, string[]> = {
+  general: ['pulltorefresh', 'back', 'update'],
+  product: ['fail.title', 'fail.text', 'fail.now', 'fail.later', 'limited'],
+  menu: [
+    'main',
+    'transactions',
+    'stores',
+    'tutorial',
+    'settings',
+    'contact',
+    'imprint',
+    'terms',
+    'privacy',
+  ],
+  screen: [
+    'login',
+    'main',
+    'transactions',
+    'stores',
+    'chooseStore',
+    'tutorial',
+    'settings',
+    'paycode',
+    'success',
+    'contact',
+    'howto',
+    'posdetails',
+    'update',
+    'bonus',
+  ],
+  main: ['products'],
+  settings: [
+    'account.headline',
+    'account.username',
+    'account.name',
+    'account.birthday',
+    'account.country',
+    'language',
+    'de',
+    'en',
+    'tr',
+    'logout',
+    'country.DE',
+    'country.AT',
+  ],
+  success: ['headline', 'text', 'buy_again', 'see_receipt', 'done'],
+  stores: ['search', 'fail', 'fail2'],
+  login: [
+    'username',
+    'password',
+    'login',
+    'or',
+    'register',
+    'forgot_password',
+    'forgot_username',
+    'fail.title',
+    'fail.text',
+  ],
+  paycode: [
+    'kyc.headline',
+    'kyc.name',
+    'kyc.birthday',
+    'price',
+    'accountdata',
+    'payatterminal',
+    'paycodetitle',
+    'instructions',
+    'status',
+    'refresh',
+  ],
+  contact: ['sendEmail', 'callHotline', 'headline', 'p1', 'p2', 'p3'],
+  transaction: [
+    'product',
+    'account',
+    'redeemBonus',
+    'no',
+    'again',
+    'invoice',
+    'invoiceNumber',
+    'invoiceDate',
+    'deliveryDate',
+    'total',
+  ],
+  tutorial: ['headline', 'button', 'p1', 'p2', 'p3'],
+  update: [
+    'check',
+    'available',
+    'your_version',
+    'new_version',
+    'apply',
+    'modal.headline',
+    'modal.disclaimer',
+    'download.error.headline',
+    'download.error.message',
+    'download.noUpdate.headline',
+    'download.noUpdate.message',
+  ],
+  bonus: ['p1', 'name', 'type', 'max', 'up_to', 'payin', 'amount', 'p2', 'yes', 'no'],
+  instructions: ['title', 'chooseTerminal', 'instructions'],
+  relogin: ['headline', 'p1', 'other'],
+  pos: ['toppos', 'morepos'],
+};
+
+/** Terms sections and their paragraph numbers, in the order the terms screen shows them. */
+const termsSections: [section: string, paragraphs: string[]][] = [
+  ['01', ['10', '20', '30', '40']],
+  ['02', ['10', '20', '30', '40']],
+  ['03', ['10', '11', '12', '13', '14', '20', '21']],
+  ['04', ['10', '20', '30', '40']],
+  ['05', ['10', '20']],
+  ['06', ['10', '20', '21', '22', '30']],
+  ['07', ['10']],
+  ['08', ['10', '20', '30', '40', '41', '42']],
+  ['09', ['10', '20', '30']],
+  ['10', ['10', '11', '12', '20']],
+  ['11', ['10', '20', '21', '22']],
+];
+
+/** Privacy sections and their paragraph numbers, in the order the privacy screen shows them. */
+const privacySections: [section: string, paragraphs: string[]][] = [
+  ['01', ['01', '02']],
+  ['02', ['01']],
+  ['03', ['01']],
+  ['04', ['01']],
+  ['05', ['01', '02']],
+  ['06', ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10']],
+  ['07', ['01', '02', '03', '04', '05']],
+  ['08', ['01', '02', '03', '04', '05', '06', '07', '08', '09']],
+  ['09', ['01']],
+  ['10', ['01']],
+  ['11', ['01']],
+  ['12', ['01']],
+];
+
+const imprintKeys = [
+  'title',
+  'email',
+  'phone',
+  'fax',
+  'registered_court',
+  'registered_office',
+  'chairman_executive_board',
+  'chairman_supervisory_board',
+  'vat_no',
+  'register_no',
+  'license_no',
+  'offer_text',
+].map((key) => `imprint.${key}`);
+
+const supportKeys = [
+  ...[1, 2, 3, 4].map((n) => `support.contact.service_${n}`),
+  'support.contact.content',
+  ...[1, 2, 3, 4].map((n) => `support.contact.content_${n}`),
+  ...[1, 2, 3, 4].map((n) => `support.support.description_${n}`),
+];
+
+const termsKeys = [
+  'terms.title',
+  'terms.desc',
+  ...termsSections.flatMap(([section, paragraphs]) => [
+    `terms.title_${section}`,
+    ...paragraphs.map((paragraph) => `terms.para_${section}${paragraph}`),
+    ...(section === '10' ? ['terms.withdrawal_instructions', 'terms.withdrawal_form'] : []),
+  ]),
+  'terms.status',
+];
+
+const privacyKeys = [
+  'privacy.title',
+  'privacy.intro',
+  ...privacySections.flatMap(([section, paragraphs]) => [
+    `privacy.sect${section}`,
+    ...paragraphs.map((paragraph) => `privacy.para${section}${paragraph}`),
+  ]),
+];
+
+const mainKeyList = Object.entries(mainKeys).flatMap(([group, keys]) =>
+  keys.map((key) => `${group}.${key}`),
+);
+
+/** The keys Turkish leaves empty on purpose, so that the store finder shows no notice. */
+const emptyInTurkish = ['stores.fail', 'stores.fail2'];
+
+interface Flat {
+  texts: Map<string, string>;
+  /** Keys whose leaf is anything but a text (number, list, null, empty object). */
+  notTexts: string[];
+}
+
+function flatten(file: unknown): Flat {
+  const flat: Flat = { texts: new Map(), notTexts: [] };
+  const walk = (node: unknown, path: string) => {
+    if (typeof node === 'string') {
+      flat.texts.set(path, node);
+    } else if (
+      typeof node === 'object' &&
+      node !== null &&
+      !Array.isArray(node) &&
+      Object.keys(node).length > 0
+    ) {
+      for (const [key, child] of Object.entries(node)) walk(child, path ? `${path}.${key}` : key);
+    } else {
+      flat.notTexts.push(path);
+    }
+  };
+  walk(file, '');
+  return flat;
+}
+
+const files: Record<string, unknown> = {
+  'de.json': de,
+  'en.json': en,
+  'tr.json': tr,
+  'imprint/de.json': imprintDe,
+  'imprint/en.json': imprintEn,
+  'privacy/de.json': privacyDe,
+  'support/de.json': supportDe,
+  'support/en.json': supportEn,
+  'terms/de.json': termsDe,
+  'terms/en.json': termsEn,
+};
+const flat = Object.fromEntries(Object.entries(files).map(([name, file]) => [name, flatten(file)]));
+const texts = (name: string) => flat[name].texts;
+const keysOf = (name: string) => [...texts(name).keys()].sort();
+
+const placeholders = (text: string) =>
+  [...new Set([...text.matchAll(/{{\s*([^{}\s]+)\s*}}/g)].map((match) => match[1]))].sort();
+
+/** German file and its translations, pairwise. */
+const translations: [german: string, other: string][] = [
+  ['de.json', 'en.json'],
+  ['de.json', 'tr.json'],
+  ['imprint/de.json', 'imprint/en.json'],
+  ['support/de.json', 'support/en.json'],
+  ['terms/de.json', 'terms/en.json'],
+];
+
+const legalGroups: [file: string, group: string, keys: string[], count: number][] = [
+  ['imprint/de.json', 'imprint', imprintKeys, 12],
+  ['imprint/en.json', 'imprint', imprintKeys, 12],
+  ['privacy/de.json', 'privacy', privacyKeys, 49],
+  ['support/de.json', 'support', supportKeys, 13],
+  ['support/en.json', 'support', supportKeys, 13],
+  ['terms/de.json', 'terms', termsKeys, 60],
+  ['terms/en.json', 'terms', termsKeys, 60],
+];
+
+describe('text catalogue', () => {
+  it.each(Object.keys(files))('%s holds only texts', (name) => {
+    expect(flat[name].notTexts).toEqual([]);
+    expect(texts(name).size).toBeGreaterThan(0);
+  });
+
+  describe('main group', () => {
+    it('German holds exactly the keys the screens look up, each with a text', () => {
+      expect(mainKeyList).toHaveLength(121);
+      expect(keysOf('de.json')).toEqual([...mainKeyList].sort());
+      const empty = mainKeyList.filter((key) => !texts('de.json').get(key)?.trim());
+      expect(empty).toEqual([]);
+    });
+
+    it('English has the same keys as German, none of them empty', () => {
+      expect(keysOf('en.json')).toEqual(keysOf('de.json'));
+      expect(keysOf('en.json').filter((key) => !texts('en.json').get(key)?.trim())).toEqual([]);
+    });
+
+    it('Turkish has main.bonus for main.products and leaves only the store notices empty', () => {
+      const expected = keysOf('de.json').map((key) =>
+        key === 'main.products' ? 'main.bonus' : key,
+      );
+      expect(keysOf('tr.json')).toEqual(expected.sort());
+      for (const key of emptyInTurkish) expect(texts('tr.json').get(key)).toBe('');
+      const emptyElsewhere = keysOf('tr.json').filter(
+        (key) => !emptyInTurkish.includes(key) && !texts('tr.json').get(key)?.trim(),
+      );
+      expect(emptyElsewhere).toEqual([]);
+    });
+
+    it.each<[key: string, values: string[]]>([
+      ['success.text', ['first_name', 'last_name', 'product_name', 'username']],
+      ['contact.p1', ['config.merchant.supportEmail', 'os', 'supportId']],
+      ['login.fail.text', ['config.merchant.supportEmail']],
+      ['login.username', ['config.merchant.name']],
+      ['login.register', ['config.merchant.name']],
+      ['settings.account.headline', ['config.merchant.name']],
+      ['transaction.account', ['config.merchant.name']],
+      ['relogin.p1', ['config.merchant.name']],
+      ['tutorial.p3', ['config.merchant.name']],
+      ['screen.main', ['config.merchant.appName']],
+      ['tutorial.headline', ['config.merchant.appName']],
+    ])('German %s fills in %j', (key, values) => {
+      expect(placeholders(texts('de.json').get(key) ?? '')).toEqual(values);
+    });
+
+    it.each(['de.json', 'en.json', 'tr.json'])(
+      '%s links the support address and the hotline so the system opens them',
+      (name) => {
+        const mail = 'href="mailto:{{ config.merchant.supportEmail }}';
+        expect(texts(name).get('login.fail.text')).toContain(`${mail}"`);
+        // The support inbox files mails by this subject whatever the app's language.
+        expect(texts(name).get('contact.p1')).toContain(
+          `${mail}?subject=Support-Anfrage%2C%20{{ os }}%2C%20Kunden-ID%3A%20{{ supportId }}&amp;body=`,
+        );
+        expect(texts(name).get('contact.p2')).toMatch(/href="tel:\+?\d+"/);
+      },
+    );
+  });
+
+  describe('legal groups', () => {
+    it.each(legalGroups)('%s holds the %s keys the screen lays out', (name, group, keys, count) => {
+      expect(keys).toHaveLength(count);
+      expect(Object.keys(files[name] as object)).toEqual([group]);
+      // Order matters to readers of the file, and it is the order the screen shows.
+      expect([...texts(name).keys()]).toEqual(keys);
+      expect(keys.filter((key) => !texts(name).get(key)?.trim())).toEqual([]);
+    });
+
+    it.each(legalGroups)('%s is plain text, shown without markup', (name) => {
+      const withMarkup = [...texts(name)].filter(([, text]) => /<[a-z/][^>]*>/i.test(text));
+      expect(withMarkup).toEqual([]);
+    });
+
+    it.each(['terms/de.json', 'terms/en.json'])(
+      '%s keeps the withdrawal texts as line-broken blocks',
+      (name) => {
+        for (const key of ['terms.withdrawal_instructions', 'terms.withdrawal_form'])
+          expect(texts(name).get(key)?.split('\n').length).toBeGreaterThan(5);
+      },
+    );
+
+    it('the imprint offer names the company and the merchant', () => {
+      expect(placeholders(texts('imprint/de.json').get('imprint.offer_text') ?? '')).toEqual(
+        expect.arrayContaining(['config.merchant.companyName', 'config.merchant.name']),
+      );
+    });
+  });
+
+  describe('markup', () => {
+    const allTexts = Object.keys(files).flatMap((name) =>
+      [...texts(name)].map(([key, text]) => ({ name, key, text })),
+    );
+
+    it('every link leaves the app', () => {
+      const staying = allTexts.flatMap(({ name, key, text }) =>
+        [...text.matchAll(/<a\b[^>]*>/gi)]
+          .filter(([tag]) => !/\starget="_blank"/.test(tag))
+          .map(([tag]) => `${name} ${key}: ${tag}`),
+      );
+      expect(staying).toEqual([]);
+    });
+
+    it('uses only bold, underline, line breaks and links', () => {
+      const allowed = new Set(['strong', 'b', 'u', 'br', 'a']);
+      const others = allTexts.flatMap(({ name, key, text }) =>
+        [...text.matchAll(/<\/?([a-z][a-z0-9]*)\b[^>]*>/gi)]
+          .filter(([, tag]) => !allowed.has(tag.toLowerCase()))
+          .map(([tag]) => `${name} ${key}: ${tag}`),
+      );
+      expect(others).toEqual([]);
+    });
+
+    it('leaves no placeholder unclosed', () => {
+      const broken = allTexts.filter(
+        ({ text }) => text.replace(/{{\s*[^{}\s]+\s*}}/g, '').match(/{{|}}/) !== null,
+      );
+      expect(broken).toEqual([]);
+    });
+  });
+
+  it.each(translations)('%s and %s fill in the same values per key', (german, other) => {
+    const differing = [...texts(other)]
+      .filter(([key]) => texts(german).has(key))
+      .filter(
+        ([key, text]) =>
+          placeholders(text).join() !== placeholders(texts(german).get(key) ?? '').join(),
+      )
+      .map(([key]) => key);
+    expect(differing).toEqual([]);
+  });
+});

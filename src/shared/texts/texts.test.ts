@@ -1,0 +1,152 @@
+import { CurrencyPipe, DatePipe, DecimalPipe } from '@angular/common';
+import { DEFAULT_CURRENCY_CODE, LOCALE_ID } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { CatalogueFiles, startTexts } from '../../testing/texts-testing';
+import { LanguageService } from './language.service';
+import { TextService } from './text.service';
+
+const files: CatalogueFiles = {
+  'locales/de.json': {
+    main: { products: 'Produkte' },
+    screen: { main: '{{ config.merchant.appName }}', login: 'Anmelden' },
+    success: { text: '<strong>Danke, {{ first_name }} {{ last_name }}.</strong>' },
+    product: { fail: { title: 'Hinweis', text: 'Bitte Standort aktivieren.' } },
+  },
+  'locales/en.json': {
+    main: { products: 'Products' },
+    screen: { main: '{{ config.merchant.appName }}', login: 'Log in' },
+    product: { fail: { title: 'Notice' } },
+  },
+  'locales/tr.json': { main: { bonus: 'Bonus' }, screen: { login: 'Giriş' } },
+  'locales/imprint/de.json': { imprint: { title: 'Impressum' } },
+  'locales/imprint/en.json': { imprint: { title: 'Imprint' } },
+};
+
+describe('texts', () => {
+  const text = (key: string, values?: Record<string, unknown>) =>
+    TestBed.inject(TextService).instant(key, values);
+  const inUse = () => TestBed.inject(TranslateService).getCurrentLang();
+
+  it('takes a key the language in use lacks from German, and logs a key no table holds', async () => {
+    await startTexts(files, (p) => (p.facts.runtime = 'tr-TR'));
+    expect(inUse()).toBe('tr');
+    expect(text('screen.login')).toBe('Giriş');
+    expect(text('main.products')).toBe('Produkte');
+    expect(text('imprint.title')).toBe('Impressum');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(text('nowhere.at_all')).toBe('nowhere.at_all');
+    expect(warn).toHaveBeenCalledWith('Missing text: nowhere.at_all');
+  });
+
+  it('merges the file groups of a language', async () => {
+    await startTexts(files, (p) => (p.facts.runtime = 'en-GB'));
+    expect(text('imprint.title')).toBe('Imprint');
+    expect(text('product.fail.title')).toBe('Notice');
+    expect(text('product.fail.text')).toBe('Bitte Standort aktivieren.');
+  });
+
+  it('fills placeholders from config and the given values, absent ones as empty text', async () => {
+    await startTexts(files);
+    expect(text('screen.main')).toBe('Norlune');
+    expect(text('success.text', { first_name: 'Anna' })).toBe('<strong>Danke, Anna .</strong>');
+  });
+
+  it('cleans a value of unsafe markup before it goes into a text', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await startTexts(files);
+    const shown = text('success.text', {
+      first_name: '<b>Anna</b><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+      last_name: 'Müller & Söhne',
+    });
+    expect(shown).toContain('<b>Anna</b>');
+    expect(shown).toContain('Müller & Söhne');
+    expect(shown).not.toMatch(/onerror|<script|alert\(2\)/);
+  });
+
+  it('looks up a list of keys for service code once the tables are loaded', async () => {
+    await startTexts(files, (p) => (p.facts.runtime = 'en-US'));
+    expect(
+      await TestBed.inject(TextService).lookup(['product.fail.title', 'product.fail.text']),
+    ).toEqual({
+      'product.fail.title': 'Notice',
+      'product.fail.text': 'Bitte Standort aktivieren.',
+    });
+  });
+
+  describe('language', () => {
+    it.each([
+      ['de-AT', 'de'],
+      ['tr-TR', 'tr'],
+      ['en-GB', 'en'],
+    ])('follows the system language %s', async (system, expected) => {
+      const { serve } = await startTexts(files, (p) => {
+        p.facts.runtime = 'fr-FR';
+        p.facts.language = system;
+      });
+      expect(inUse()).toBe('de');
+      const choosing = TestBed.inject(LanguageService).determineSystemLanguage();
+      await serve();
+      await choosing;
+      expect(inUse()).toBe(expected);
+    });
+
+    it('keeps the language in use for a system language that is not available', async () => {
+      const { platform, serve } = await startTexts(files, (p) => (p.facts.runtime = 'en-US'));
+      platform.facts.language = 'fr-FR';
+      await TestBed.inject(LanguageService).determineSystemLanguage();
+      await serve();
+      expect(inUse()).toBe('en');
+    });
+
+    it('gives German texts on a first start with an unavailable language', async () => {
+      await startTexts(files, (p) => (p.facts.runtime = 'fr-FR'));
+      expect(inUse()).toBe('de');
+      expect(text('screen.login')).toBe('Anmelden');
+    });
+
+    it('maps a region written with an underscore to its language', async () => {
+      const { serve } = await startTexts(files);
+      const choosing = TestBed.inject(LanguageService).updateLanguage('en_US');
+      await serve();
+      await choosing;
+      expect(inUse()).toBe('en');
+    });
+
+    it('uses the runtime language when the system cannot report its own', async () => {
+      const { platform, serve } = await startTexts(files);
+      platform.facts.preferredLanguage = () => Promise.reject(new Error('unknown'));
+      platform.facts.runtime = 'tr-TR';
+      const choosing = TestBed.inject(LanguageService).determineSystemLanguage();
+      await serve();
+      await choosing;
+      expect(inUse()).toBe('tr');
+    });
+
+    it('remembers the language apart from the local store and starts with it next time', async () => {
+      const { platform } = await startTexts(files, (p) => (p.facts.runtime = 'en-GB'));
+      expect(Object.fromEntries(platform.languageStore.data)).toEqual({ language: 'en' });
+      expect(platform.keyValue.data.size).toBe(0);
+      TestBed.resetTestingModule();
+      await startTexts(files, (p) => {
+        p.languageStore.data.set('language', 'en');
+        p.facts.runtime = 'tr-TR';
+      });
+      expect(inUse()).toBe('en');
+    });
+  });
+
+  it('shows numbers, prices and dates in German form whatever the language', async () => {
+    await startTexts(files, (p) => (p.facts.runtime = 'en-GB'));
+    expect(inUse()).toBe('en');
+    const locale = TestBed.inject(LOCALE_ID);
+    expect(new CurrencyPipe(locale, TestBed.inject(DEFAULT_CURRENCY_CODE)).transform(1234.5)).toBe(
+      '1.234,50\u00a0€',
+    );
+    expect(new DecimalPipe(locale).transform(1234.5678, '1.0-3')).toBe('1.234,568');
+    const date = new Date(2026, 11, 3, 9, 5);
+    const dates = new DatePipe(locale);
+    expect(dates.transform(date)).toBe('03.12.2026');
+    expect(dates.transform(date, 'dd.MM.yyyy HH:mm')).toBe('03.12.2026 09:05');
+  });
+});
