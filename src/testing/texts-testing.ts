@@ -14,12 +14,14 @@ export type CatalogueFiles = Record<string, unknown>;
 export async function serveCatalogue(
   http: HttpTestingController,
   files: CatalogueFiles,
+  asked: string[] = [],
 ): Promise<void> {
   for (let quiet = 0; quiet < 3;) {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const pending = http.match(() => true);
     quiet = pending.length === 0 ? quiet + 1 : 0;
     for (const request of pending) {
+      asked.push(request.request.url);
       const file = files[request.request.url];
       if (file === undefined) request.flush(null, { status: 404, statusText: 'Not Found' });
       else request.flush(file);
@@ -31,7 +33,12 @@ export async function serveCatalogue(
 export async function startTexts(
   files: CatalogueFiles,
   setUp: (platform: FakePlatform) => void = () => undefined,
-): Promise<{ platform: FakePlatform; http: HttpTestingController; serve: () => Promise<void> }> {
+): Promise<{
+  platform: FakePlatform;
+  http: HttpTestingController;
+  serve: () => Promise<void>;
+  asked: string[];
+}> {
   const platform = fakePlatform('android');
   setUp(platform);
   TestBed.configureTestingModule({
@@ -44,9 +51,10 @@ export async function startTexts(
     ],
   });
   const http = TestBed.inject(HttpTestingController);
-  const serve = () => serveCatalogue(http, files);
+  const asked: string[] = [];
+  const serve = () => serveCatalogue(http, files, asked);
   const loading = TestBed.inject(LanguageService).load();
   await serve();
   await loading;
-  return { platform, http, serve };
+  return { platform, http, serve, asked };
 }

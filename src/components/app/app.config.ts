@@ -27,8 +27,13 @@ export function appConfig(adapters: PlatformAdapters): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
-      // The back button shows its arrow alone, without text or the previous screen's title.
-      provideIonicAngular({ backButtonText: '' }),
+      provideIonicAngular({
+        // The back button shows its arrow alone, without text or the previous screen's title.
+        backButtonText: '',
+        // Popup texts carry the catalogue's markup; Ionic's own sanitizer stays on for it.
+        innerHTMLTemplatesEnabled: true,
+        sanitizerEnabled: true,
+      }),
       provideRouter(
         routes,
         withHashLocation(),

@@ -20,7 +20,7 @@ import { NavigationService } from './navigation.service';
 import { RouteGuard } from './route-guard.service';
 import { PushService } from './push.service';
 import { routeChangeReport } from './route-change-report';
-import { routeNameOf, routeParamsOf } from './routes';
+import { routeNameOf, routeParamsOf } from './route-names';
 
 /** The start-up steps, in their order: some while the app loads, the rest once the platform is ready. */
 @Injectable({ providedIn: 'root' })
@@ -91,7 +91,7 @@ export class AppStartup {
   }
 
   private routeChangeFailed(event: NavigationError): void {
-    const current = this.guard.current;
+    const current = this.guard.current();
     const report = routeChangeReport(
       { name: routeNameOf(event.target?.root), url: event.url },
       routeParamsOf(event.target?.root),

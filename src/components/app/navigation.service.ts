@@ -1,6 +1,7 @@
+import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { RouteName, routeUrls } from './routes';
+import { RouteName, routeUrls } from './route-names';
 
 export interface NavigationOptions {
   /** The target becomes the root of the history, without a back button and without animation. */
@@ -11,16 +12,29 @@ export interface NavigationOptions {
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly nav = inject(NavController);
+  private readonly location = inject(Location);
 
+  /**
+   * Parameters that the URL pattern does not name travel as navigation state, unchanged. The
+   * login screen always starts a new history: nothing behind it may be gone back to.
+   */
   go(
     name: RouteName,
     params: Record<string, unknown> = {},
     options: NavigationOptions = {},
   ): Promise<boolean> {
     const { url, state } = buildUrl(routeUrls[name], params);
-    return options.root
+    return (options.root ?? name === 'login')
       ? this.nav.navigateRoot(url, { state, animated: false })
       : this.nav.navigateForward(url, { state });
+  }
+
+  /** A parameter handed on outside the URL; null when the screen was entered by its URL alone. */
+  param<T = unknown>(name: string): T | null {
+    const state = this.location.getState();
+    if (state === null || typeof state !== 'object') return null;
+    const value = (state as Record<string, unknown>)[name];
+    return value === undefined ? null : (value as T);
   }
 }
 

@@ -1,11 +1,17 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { LoginService } from '../login/login.service';
 import { AppState } from './app.state';
 import { NavigationService } from './navigation.service';
-import { routeNameOf, routeParamsOf } from './routes';
+import { routeNameOf, routeParamsOf } from './route-names';
 
 const openWhileLoggedOut = new Set(['login', 'app.update']);
+
+export interface CurrentRoute {
+  name: string | undefined;
+  url: string;
+  params: Record<string, string>;
+}
 
 /** Keeps a logged-out user on the login screen and tells the layout which route is shown. */
 @Injectable({ providedIn: 'root' })
@@ -14,13 +20,10 @@ export class RouteGuard {
   private readonly login = inject(LoginService);
   private readonly appState = inject(AppState);
   private readonly navigation = inject(NavigationService);
+  private readonly shown = signal<CurrentRoute>({ name: undefined, url: '', params: {} });
 
-  /** The route shown now, for reports of route changes that fail. */
-  current: { name: string | undefined; url: string; params: Record<string, string> } = {
-    name: undefined,
-    url: '',
-    params: {},
-  };
+  /** The route shown now. */
+  readonly current = this.shown.asReadonly();
 
   register(): void {
     this.router.events.subscribe((event) => {
@@ -31,7 +34,7 @@ export class RouteGuard {
   private completed(url: string): void {
     const snapshot = this.router.routerState.snapshot.root;
     const name = routeNameOf(snapshot);
-    this.current = { name, url, params: routeParamsOf(snapshot) };
+    this.shown.set({ name, url, params: routeParamsOf(snapshot) });
     if (name === undefined) return;
     if (!this.login.isLoggedIn() && !openWhileLoggedOut.has(name)) {
       console.log('Not logged in, redirecting... ' + name);

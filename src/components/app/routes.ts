@@ -1,12 +1,13 @@
-import { ActivatedRouteSnapshot, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { LoginCtrl } from '../login/login.ctrl';
+import { RouteName } from './route-names';
 
-/** Every route by name, with its URL pattern. */
-export const routeUrls = {
-  login: '/login',
-} as const satisfies Record<string, string>;
+/** A screen that arrives later shows its title on a page of its own until then. */
+const placeholder = () => import('../placeholder/placeholder.ctrl').then((m) => m.PlaceholderCtrl);
 
-export type RouteName = keyof typeof routeUrls;
+function screen(name: RouteName, path: string, title: string) {
+  return { path, data: { name, title }, loadComponent: placeholder };
+}
 
 export const routes: Routes = [
   {
@@ -15,28 +16,32 @@ export const routes: Routes = [
     // Every start shows the login screen first, so it ships with the shell.
     component: LoginCtrl,
   },
+  {
+    path: 'app',
+    data: { name: 'app' },
+    loadComponent: () => import('./app.ctrl').then((m) => m.AppCtrl),
+    children: [
+      screen('app.shop', 'shop', 'screen.main'),
+      // The store is optional; the router has no optional segments, so it takes two routes.
+      screen('app.bonus', 'bonus/:productId', 'screen.bonus'),
+      screen('app.bonus', 'bonus/:productId/:posId', 'screen.bonus'),
+      screen('app.choosePos', 'pos/:productId/:redeemBonus', 'screen.stores'),
+      screen('app.products', 'products/:posId', 'screen.main'),
+      screen('app.paycode', 'paycode/:productId/:redeemBonus/:posId', 'screen.paycode'),
+      screen('app.posDetails', 'posdetails/:posId', 'screen.posdetails'),
+      screen('app.transactions', 'transactions', 'screen.transactions'),
+      screen('app.transaction', 'transaction/:transactionId', 'transaction.invoice'),
+      screen('app.showPos', 'pos', 'screen.chooseStore'),
+      screen('app.terminals', 'terminals/:terminals', 'instructions.title'),
+      screen('app.instructions', 'instructions/:terminal', 'instructions.instructions'),
+      screen('app.howto', 'howto', 'screen.howto'),
+      screen('app.settings', 'settings', 'screen.settings'),
+      screen('app.contact', 'contact', 'screen.contact'),
+      screen('app.update', 'update', 'screen.update'),
+      screen('app.imprint', 'imprint', 'menu.imprint'),
+      screen('app.terms', 'terms', 'menu.terms'),
+      screen('app.privacy', 'privacy', 'menu.privacy'),
+    ],
+  },
   { path: '**', redirectTo: 'login' },
 ];
-
-/** The name of the innermost route of a snapshot, as the route table names it. */
-export function routeNameOf(
-  snapshot: ActivatedRouteSnapshot | null | undefined,
-): string | undefined {
-  let route = snapshot;
-  let name: string | undefined;
-  while (route) {
-    const own = route.data['name'];
-    if (typeof own === 'string') name = own;
-    route = route.firstChild;
-  }
-  return name;
-}
-
-/** Every parameter of a snapshot and the routes inside it. */
-export function routeParamsOf(
-  snapshot: ActivatedRouteSnapshot | null | undefined,
-): Record<string, string> {
-  const params: Record<string, string> = {};
-  for (let route = snapshot; route; route = route.firstChild) Object.assign(params, route.params);
-  return params;
-}

@@ -1,13 +1,81 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
+import { APP_CONFIG } from '../../config/config.token';
+import { LINKS } from '../../platform/links/links.port';
+import { StorageService } from '../../shared/storage/storage.service';
+import { TrackingService } from '../../shared/tracking/tracking.service';
+import { NavigationService } from '../app/navigation.service';
+import { UpdateBarComponent } from '../app/update-bar.component';
+import { LoginFailedPopup } from './login-failed.popup';
+import { LoginService } from './login.service';
 
-/** The login screen; the form arrives with the login flow. */
+export type LoginLink = 'register' | 'password' | 'username';
+
+/** The first screen after every start and after every log-out. */
 @Component({
   selector: 'app-login',
-  imports: [IonContent, TranslatePipe],
-  template: `<ion-content class="ion-padding">
-    <h1>{{ 'screen.login' | translate }}</h1>
-  </ion-content>`,
+  imports: [IonContent, IonButton, IonSpinner, IonFooter, TranslatePipe, UpdateBarComponent],
+  templateUrl: './login.ctrl.html',
+  styleUrl: './login.ctrl.scss',
 })
-export class LoginCtrl {}
+export class LoginCtrl {
+  private readonly loginService = inject(LoginService);
+  private readonly storage = inject(StorageService);
+  private readonly tracking = inject(TrackingService);
+  private readonly navigation = inject(NavigationService);
+  private readonly loginFailed = inject(LoginFailedPopup);
+  private readonly linksPort = inject(LINKS);
+
+  /** What the user typed; a field never typed in is absent. */
+  protected readonly data = signal<{ username?: string; password?: string }>({});
+  protected readonly logo = 'img/general/logo.png';
+  protected readonly isLoading = signal(false);
+  protected readonly links = inject(APP_CONFIG).loginlinks;
+
+  constructor() {
+    if (this.loginService.isLoggedIn()) {
+      console.log('Already logged in');
+      void this.navigation.go('app.shop', {}, { root: true });
+    }
+  }
+
+  protected typed(field: 'username' | 'password', value: string | null | undefined): void {
+    this.data.update((data) => ({ ...data, [field]: value ?? '' }));
+  }
+
+  async login(): Promise<void> {
+    const { username, password } = this.data();
+    if (username === undefined || password === undefined) {
+      await this.loginFailed.show();
+      return;
+    }
+    // A second tap while the first log-in runs would only send the same request again.
+    if (this.isLoading()) return;
+    this.isLoading.set(true);
+    try {
+      await this.loginService.loginUser(username, password);
+    } catch {
+      this.tracking.trackEvent('login.fail');
+      this.isLoading.set(false);
+      await this.loginFailed.show();
+      return;
+    }
+    this.isLoading.set(false);
+    if (this.storage.get('notFirstLogin') === true) {
+      await this.navigation.go('app.shop', {}, { root: true });
+    } else {
+      this.storage.set('notFirstLogin', true);
+      await this.loginService.showTutorialModal();
+    }
+  }
+
+  /** Opens a page of the merchant's web site in the in-app browser, over this screen. */
+  openWindow(link: LoginLink): void {
+    const url = this.links[link];
+    if (url) this.linksPort.openInApp(url).catch((error) => console.warn(error));
+  }
+}

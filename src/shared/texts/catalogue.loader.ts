@@ -3,8 +3,17 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, catchError, forkJoin, map, of } from 'rxjs';
 
-/** The file groups of the catalogue; not every group has a file for every language. */
-export const catalogueGroups = ['', 'imprint/', 'privacy/', 'support/', 'terms/'] as const;
+/**
+ * The file groups of the catalogue and the languages each has a file for. Asking only for the
+ * files that exist keeps failed requests out of the log; keys a language lacks come from German.
+ */
+export const catalogueGroups: readonly { path: string; languages: readonly string[] }[] = [
+  { path: 'locales/', languages: ['de', 'en', 'tr'] },
+  { path: 'locales/imprint/', languages: ['de', 'en'] },
+  { path: 'locales/privacy/', languages: ['de'] },
+  { path: 'locales/support/', languages: ['de', 'en'] },
+  { path: 'locales/terms/', languages: ['de', 'en'] },
+];
 
 /** Loads the five file groups of a language and merges them into one table. */
 @Injectable()
@@ -12,9 +21,11 @@ export class CatalogueLoader implements TranslateLoader {
   private readonly http = inject(HttpClient);
 
   getTranslation(language: string): Observable<TranslationObject> {
-    return forkJoin(
-      catalogueGroups.map((group) => this.group(`locales/${group}${language}.json`)),
-    ).pipe(
+    const files = catalogueGroups
+      .filter((group) => group.languages.includes(language))
+      .map((group) => this.group(`${group.path}${language}.json`));
+    if (files.length === 0) return of({});
+    return forkJoin(files).pipe(
       map((tables) => tables.reduce<TranslationObject>((all, table) => merge(all, table), {})),
     );
   }
@@ -22,10 +33,9 @@ export class CatalogueLoader implements TranslateLoader {
   private group(path: string): Observable<TranslationObject> {
     return this.http.get<unknown>(path).pipe(
       map((table) => (isTable(table) ? table : {})),
-      // A group without a file for this language is normal; its keys come from German.
-      catchError((failure: { status?: number }) => {
-        if (failure?.status !== 404)
-          console.warn(`Texts could not be loaded from ${path}`, failure);
+      // A group that cannot be had leaves its keys to German rather than failing the language.
+      catchError((failure: unknown) => {
+        console.warn(`Texts could not be loaded from ${path}`, failure);
         return of({});
       }),
     );

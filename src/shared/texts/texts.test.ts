@@ -46,6 +46,27 @@ describe('texts', () => {
     expect(text('product.fail.text')).toBe('Bitte Standort aktivieren.');
   });
 
+  it('asks only for the files a language has; one that fails leaves its keys to German', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { asked } = await startTexts(
+      { ...files, 'locales/terms/de.json': { terms: { title: 'AGB' } } },
+      (p) => (p.facts.runtime = 'tr-TR'),
+    );
+    expect(asked.sort()).toEqual([
+      'locales/de.json',
+      'locales/imprint/de.json',
+      'locales/privacy/de.json',
+      'locales/support/de.json',
+      'locales/terms/de.json',
+      'locales/tr.json',
+    ]);
+    expect(text('terms.title')).toBe('AGB');
+    expect(warn).toHaveBeenCalledWith(
+      'Texts could not be loaded from locales/privacy/de.json',
+      expect.anything(),
+    );
+  });
+
   it('fills placeholders from config and the given values, absent ones as empty text', async () => {
     await startTexts(files);
     expect(text('screen.main')).toBe('Norlune');

@@ -1,0 +1,140 @@
+// Renders the brand's pictures from their SVG sources to the PNG files the app ships.
+//
+//   node scripts/render-images.mjs                 every SVG under src/img-src
+//   node scripts/render-images.mjs tutorial/hand   only the named pictures (path below src/img-src)
+//
+// src/img-src/<dir>/<name>.svg becomes src/img/<dir>/<name>.png at the width and height given
+// on the SVG's root element. Pictures are drawn on a transparent page, so anything the SVG leaves
+// unpainted stays transparent in the PNG.
+//
+// The browser is the system Chromium: CHROMIUM_PATH if set, otherwise the first Chromium or
+// Chrome found on PATH, otherwise whatever browser Playwright itself has installed.
+
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { delimiter, dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const sourceDir = join(root, 'src', 'img-src');
+const targetDir = join(root, 'src', 'img');
+
+const BROWSER_NAMES = [
+  'chromium',
+  'chromium-browser',
+  'google-chrome',
+  'google-chrome-stable',
+  'chrome',
+];
+
+function findBrowser() {
+  if (process.env.CHROMIUM_PATH) {
+    if (!existsSync(process.env.CHROMIUM_PATH)) {
+      throw new Error(`CHROMIUM_PATH points at ${process.env.CHROMIUM_PATH}, which does not exist`);
+    }
+    return process.env.CHROMIUM_PATH;
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of BROWSER_NAMES) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+    }
+  }
+  return undefined;
+}
+
+function listSources(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return listSources(path);
+    return entry.name.endsWith('.svg') ? [path] : [];
+  });
+}
+
+function selectSources(names) {
+  const all = listSources(sourceDir).sort();
+  if (names.length === 0) return all;
+  return names.map((name) => {
+    const path = join(sourceDir, name.replace(/\.svg$/, '') + '.svg');
+    if (!all.includes(path)) throw new Error(`no picture source ${relative(root, path)}`);
+    return path;
+  });
+}
+
+// The page is sized from the root element so the PNG matches what the SVG says it is; a source
+// without explicit pixel dimensions would otherwise render at whatever the viewport happens to be.
+function readSize(svg, path) {
+  const rootTag = svg.match(/<svg\b[^>]*>/)?.[0] ?? '';
+  const attr = (name) => rootTag.match(new RegExp(`\\s${name}="([0-9.]+)(?:px)?"`))?.[1];
+  const width = Number(attr('width'));
+  const height = Number(attr('height'));
+  if (!(width > 0 && height > 0)) {
+    throw new Error(`${relative(root, path)}: the <svg> element needs width and height in pixels`);
+  }
+  return { width: Math.round(width), height: Math.round(height) };
+}
+
+function pageFor(svg) {
+  const body = svg.replace(/^\s*<\?xml[^>]*\?>/, '').replace(/<!DOCTYPE[^>]*>/i, '');
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><style>
+    html, body { margin: 0; padding: 0; background: transparent; overflow: hidden; }
+    svg { display: block; }
+  </style></head><body>${body}</body></html>`;
+}
+
+async function main() {
+  const sources = selectSources(process.argv.slice(2));
+  if (sources.length === 0) {
+    console.log(`no SVG sources under ${relative(root, sourceDir)}`);
+    return;
+  }
+
+  const executablePath = findBrowser();
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--no-first-run',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
+  });
+
+  try {
+    for (const source of sources) {
+      const svg = readFileSync(source, 'utf8');
+      const { width, height } = readSize(svg, source);
+      const target = join(targetDir, relative(sourceDir, source)).replace(/\.svg$/, '.png');
+
+      mkdirSync(dirname(target), { recursive: true });
+      const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+      try {
+        // Pictures must not pull anything in from outside; block it rather than let a stray
+        // reference render differently on each machine.
+        await page.route('**/*', (route) => route.abort());
+        await page.setContent(pageFor(svg));
+        await page.evaluate(() => document.fonts.ready);
+        await page.screenshot({
+          path: target,
+          omitBackground: true,
+          clip: { x: 0, y: 0, width, height },
+        });
+      } finally {
+        await page.close();
+      }
+      const bytes = statSync(target).size;
+      console.log(
+        `${relative(root, target).split(sep).join('/')}  ${width}x${height}  ${bytes} bytes`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,81 @@
+import { Component, inject } from '@angular/core';
+import {
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonRouterOutlet,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NavigationService } from './navigation.service';
+import { RouteGuard } from './route-guard.service';
+import { RouteName, isWithin } from './route-names';
+import { UpdateBarComponent } from './update-bar.component';
+
+interface MenuEntry {
+  text: string;
+  route: RouteName;
+  href: string;
+}
+
+/** The side-menu layout around every screen but the login screen. */
+@Component({
+  selector: 'app-layout',
+  imports: [
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    IonRouterOutlet,
+    TranslatePipe,
+    UpdateBarComponent,
+  ],
+  templateUrl: './app.ctrl.html',
+  styleUrl: './app.ctrl.scss',
+})
+export class AppCtrl {
+  private readonly guard = inject(RouteGuard);
+  private readonly navigation = inject(NavigationService);
+  private readonly menu = inject(MenuController);
+
+  protected readonly entries: MenuEntry[] = [
+    { text: 'menu.main', route: 'app.shop', href: '#/app/shop' },
+    { text: 'menu.stores', route: 'app.showPos', href: '#/app/pos' },
+    { text: 'menu.transactions', route: 'app.transactions', href: '#/app/transactions' },
+    { text: 'menu.tutorial', route: 'app.howto', href: '#/app/howto' },
+    { text: 'menu.settings', route: 'app.settings', href: '#/app/settings' },
+    { text: 'menu.contact', route: 'app.contact', href: '#/app/contact' },
+  ];
+
+  protected readonly footLinks: MenuEntry[] = [
+    { text: 'menu.imprint', route: 'app.imprint', href: '#/app/imprint' },
+    { text: 'menu.terms', route: 'app.terms', href: '#/app/terms' },
+    { text: 'menu.privacy', route: 'app.privacy', href: '#/app/privacy' },
+  ];
+
+  /** True when the current route is `name` or a route inside it. */
+  isState(name: string): boolean {
+    return isWithin(this.guard.current().name, name);
+  }
+
+  /** A menu entry starts a new history: its screen has no back button, and the menu opens there. */
+  protected async enter(entry: MenuEntry, event?: Event): Promise<void> {
+    event?.preventDefault();
+    await this.menu.close();
+    await this.navigation.go(entry.route, {}, { root: true });
+  }
+
+  /** The menu can be dragged open only where there is no screen to go back to. */
+  protected stackChanged(outlet: IonRouterOutlet): void {
+    void this.menu.swipeGesture(!outlet.canGoBack(), 'side-menu');
+  }
+}

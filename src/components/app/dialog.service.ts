@@ -1,0 +1,48 @@
+import { Injectable, Injector, Type, inject } from '@angular/core';
+
+/** How a dialog's page reaches its own dialog, to close it with a value. */
+export interface DialogElement {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+const closedByPage = 'close';
+
+/**
+ * Every dialog opens the same way: a fresh instance of its page, at once and without
+ * animation, not closed by the hardware back key (or Escape), full screen from 680 points wide.
+ * Its page is destroyed when the dialog is hidden.
+ */
+@Injectable({ providedIn: 'root' })
+export class DialogService {
+  private readonly injector = inject(Injector);
+
+  /**
+   * Loads the dialog's page, opens it and completes with the value handed to `closeDialog`, or with nothing when
+   * the dialog was hidden another way.
+   */
+  async open<T = unknown>(
+    page: () => Promise<Type<unknown>>,
+    inputs: Record<string, unknown> = {},
+  ): Promise<T | undefined> {
+    // The dialog machinery loads with the first dialog, not with the first screen.
+    const [component, { ModalController }] = await Promise.all([
+      page(),
+      import('@ionic/angular/modal-controller'),
+    ]);
+    const modal = await this.injector.get(ModalController).create({
+      component,
+      componentProps: inputs,
+      animated: false,
+      backdropDismiss: false,
+      cssClass: 'app-dialog',
+    });
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<T>();
+    return role === closedByPage ? data : undefined;
+  }
+}
+
+/** Hides the dialog that `element` belongs to, handing `value` to whoever opened it. */
+export function closeDialog(element: DialogElement, value?: unknown): Promise<boolean> {
+  return element.dismiss(value, closedByPage);
+}

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppState } from './app.state';
+
+/**
+ * The navigation bar of every screen in the side-menu layout: the back arrow where there is a
+ * screen to go back to, else the menu button while logged in, and the title in the middle.
+ */
+@Component({
+  selector: 'app-nav-bar',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-header>
+    <ion-toolbar color="primary">
+      <ion-buttons slot="start">
+        <ion-back-button text="" />
+        @if (loggedIn()) {
+          <ion-menu-button class="menu-button" />
+        }
+      </ion-buttons>
+      <ion-title>{{ title() }}</ion-title>
+    </ion-toolbar>
+  </ion-header>`,
+  styles: `
+    /* A screen with somewhere to go back to offers the back arrow, never the menu. */
+    :host-context(.can-go-back) .menu-button {
+      display: none;
+    }
+    ion-title {
+      text-align: center;
+    }
+  `,
+})
+export class NavBarComponent {
+  readonly title = input('');
+  private readonly appState = inject(AppState);
+  protected readonly loggedIn = computed(() => this.appState.isLoggedIn()?.() ?? false);
+}

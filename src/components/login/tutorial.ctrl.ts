@@ -1,0 +1,42 @@
+import { Component, inject } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { closeDialog } from '../app/dialog.service';
+import { NavigationService } from '../app/navigation.service';
+import { HowtoContentComponent } from '../howto/howto-content.component';
+
+/** Shown once after the first log-in: how the app works, then on to the shop. */
+@Component({
+  selector: 'app-tutorial',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
+    HowtoContentComponent,
+  ],
+  template: `<ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>{{ 'tutorial.headline' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="login-background ion-padding">
+      <app-howto-content />
+    </ion-content>
+    <ion-footer class="ion-padding login-background">
+      <ion-button expand="block" (click)="start()">{{ 'tutorial.button' | translate }}</ion-button>
+    </ion-footer>`,
+})
+export class TutorialCtrl {
+  private readonly dialog = inject(IonModalToken);
+  private readonly navigation = inject(NavigationService);
+
+  protected start(): void {
+    void this.navigation.go('app.shop', {}, { root: true });
+    void closeDialog(this.dialog);
+  }
+}
