@@ -13,7 +13,7 @@ for (const [locale, heading] of [
     test(`shows the texts in its language (${heading})`, async ({ page }) => {
       await page.goto('/');
       await appStarted(page);
-      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      await expect(page.getByRole('button', { name: heading })).toBeVisible();
     });
   });
 }

@@ -8,7 +8,7 @@ test('the app starts on the login screen without a console error', async ({ page
   await page.goto('/');
   await appStarted(page);
   await expect(page).toHaveURL(/#\/login$/);
-  await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
   expect(lines.filter((line) => line.type === 'error' || line.type === 'pageerror')).toEqual([]);
 });
 
