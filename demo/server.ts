@@ -1,11 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import { errorIntake, errorReports } from './handlers/error-intake';
 import { health } from './handlers/health';
-import { recordedRequests, reset } from './handlers/demo-control';
+import { injectFault, recordedRequests, reset } from './handlers/demo-control';
 import { readBody, send, type DemoRequest } from './http';
 import { Router } from './router';
 import { addBackendRoutes, addDemoWorldRoutes } from './routes';
-import { DemoState, type RecordedRequest } from './state';
+import { DemoState, takeFault, type RecordedRequest } from './state';
 import { serveFile } from './static';
 
 export interface DemoServerOptions {
@@ -23,7 +23,8 @@ export function createDemoServer(options: DemoServerOptions): { server: Server; 
     .add('POST', '/api/:project/envelope', errorIntake(state))
     .add('GET', '/demo/error-reports', errorReports(state))
     .add('GET', '/demo/requests', recordedRequests(state))
-    .add('POST', '/demo/reset', reset(state));
+    .add('POST', '/demo/reset', reset(state))
+    .add('POST', '/demo/faults', injectFault(state));
   addBackendRoutes(router, state.backend, backendPrefix);
   addDemoWorldRoutes(router, state.backend);
 
@@ -38,6 +39,8 @@ export function createDemoServer(options: DemoServerOptions): { server: Server; 
         body: await readBody(req),
       };
       if (request.path.startsWith(backendPrefix + '/')) state.requests.push(record(request));
+      const fault = takeFault(state, request.method, request.path);
+      if (fault) return send(res, { status: fault.status });
       const answer = (await router.handle(request)) ??
         (request.method === 'GET' ? await serveFile(options.appRoot, request.path) : undefined) ?? {
           status: 404,

@@ -15,14 +15,36 @@ export interface ErrorReport {
   items: { header: Record<string, unknown>; payload: unknown }[];
 }
 
+/** A failure the back end is told to answer with, so that tests can see how the app copes. */
+export interface InjectedFault {
+  method: string;
+  path: string;
+  status: number;
+  /** How many more matching requests get the failure. */
+  times: number;
+}
+
 export class DemoState {
   requests: RecordedRequest[] = [];
   errorReports: ErrorReport[] = [];
+  faults: InjectedFault[] = [];
   readonly backend = new DemoBackend();
 
   reset(): void {
     this.requests = [];
     this.errorReports = [];
+    this.faults = [];
     this.backend.reset();
   }
+}
+
+/** The fault a request is to be answered with, if any; each use counts down. */
+export function takeFault(
+  state: DemoState,
+  method: string,
+  path: string,
+): InjectedFault | undefined {
+  const fault = state.faults.find((f) => f.method === method && f.path === path && f.times > 0);
+  if (fault) fault.times--;
+  return fault;
 }

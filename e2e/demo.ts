@@ -38,3 +38,35 @@ export async function markPaid(request: APIRequestContext, transactionId: string
   const answer = await request.post(`/demo/transactions/${encodeURIComponent(transactionId)}/pay`);
   expect(answer.status(), await answer.text()).toBe(200);
 }
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown>;
+}
+
+/** The back-end requests the demo has seen since its last reset, oldest first. */
+export async function backendRequests(request: APIRequestContext): Promise<SeenRequest[]> {
+  return (await request.get('/demo/requests')).json();
+}
+
+/** Has the demo back end answer the next matching request with `status`. */
+export async function failNext(
+  request: APIRequestContext,
+  fault: { method: string; path: string; status: number },
+): Promise<void> {
+  expect((await request.post('/demo/faults', { data: fault })).status()).toBe(204);
+}
+
+/** The screen that has finished entering: the one page of the inner outlet that is not hidden. */
+export function shownPage(page: Page) {
+  return page.locator('#app-content ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+/** Logs in on the login screen as a user would. */
+export async function logIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByLabel(/Username|Benutzername/).fill(username);
+  await page.getByLabel(/^(Password|Passwort)$/).fill(password);
+  await page.getByRole('button', { name: /^(Log in|Anmelden)$/ }).click();
+}

@@ -1,16 +1,5 @@
-import { APIRequestContext, expect, test } from '@playwright/test';
-import { appStarted, collectConsole, resetDemo } from './demo';
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown>;
-}
-
-async function backendRequests(request: APIRequestContext): Promise<SeenRequest[]> {
-  return (await request.get('/demo/requests')).json();
-}
+import { expect, test } from '@playwright/test';
+import { SeenRequest, appStarted, backendRequests, collectConsole, resetDemo } from './demo';
 
 const calls = (seen: SeenRequest[]) => seen.map((r) => `${r.method} ${r.path}`);
 

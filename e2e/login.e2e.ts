@@ -1,0 +1,99 @@
+import { expect, test } from '@playwright/test';
+import { appStarted, backendRequests, failNext, logIn, resetDemo, shownPage } from './demo';
+
+test.use({ locale: 'en-GB' });
+test.beforeEach(async ({ request }) => resetDemo(request));
+
+test('the first log-in shows the tutorial, "Get started" leads to the shop', async ({ page }) => {
+  await page.goto('/');
+  await appStarted(page);
+  await logIn(page, 'demo', 'demo');
+  const tutorial = page.locator('ion-modal');
+  await expect(tutorial.getByText('How Norlune works')).toBeVisible();
+  await expect(tutorial.getByText('Choose your payin amount.')).toBeVisible();
+  await expect(page).toHaveURL(/#\/login$/);
+  expect(await page.evaluate(() => localStorage.getItem('norlune.store.notFirstLogin'))).toBe(
+    'true',
+  );
+
+  await tutorial.getByRole('button', { name: 'Get started' }).click();
+  await expect(tutorial).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/app\/shop$/);
+  await expect(shownPage(page).locator('ion-title')).toHaveText('Norlune');
+  await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-shop');
+});
+
+test('a 401 from the back end logs out; the next log-in goes straight to the shop', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await appStarted(page);
+  await logIn(page, 'demo', 'demo');
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await expect(page).toHaveURL(/#\/app\/shop$/);
+
+  // The device facts go out again on every return to the foreground; this time the back end refuses.
+  await failNext(request, { method: 'POST', path: '/backend/deviceinfo', status: 401 });
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect.poll(async () => (await backendRequests(request)).at(-1)?.method).toBe('DELETE');
+  expect(await page.evaluate(() => localStorage.getItem('norlune.store.account'))).toBeNull();
+
+  await logIn(page, 'demo', 'demo');
+  await expect(page).toHaveURL(/#\/app\/shop$/);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+});
+
+test('a wrong password shows the popup with the support address, and the back end saw the attempt', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await appStarted(page);
+  await logIn(page, 'demo', 'wrong');
+  const popup = page.locator('ion-alert.loginPopup');
+  await expect(popup.getByText('Log in not possible')).toBeVisible();
+  await expect(popup.getByRole('link', { name: 'support@norlune-bet.example' })).toHaveAttribute(
+    'href',
+    'mailto:support@norlune-bet.example',
+  );
+  const attempts = (await backendRequests(request)).filter((r) => r.path.endsWith('/accounts'));
+  expect(attempts).toHaveLength(1);
+  expect(attempts[0].method).toBe('POST');
+  await popup.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(page.getByLabel('Norlune Bet Username')).toHaveValue('demo');
+});
+
+test('pressing the button with an untouched password asks nothing of the back end', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await appStarted(page);
+  await page.getByLabel('Norlune Bet Username').fill('demo');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page.locator('ion-alert.loginPopup').getByText('Log in not possible')).toBeVisible();
+  const attempts = (await backendRequests(request)).filter((r) => r.path.endsWith('/accounts'));
+  expect(attempts).toEqual([]);
+});
+
+test('the login screen shows only the help links whose addresses are set', async ({ page }) => {
+  await page.goto('/');
+  await appStarted(page);
+  await expect(page.getByText('Forgot your username?')).toBeVisible();
+  await expect(page.getByText('Forgot your password?')).toHaveCount(0);
+  await expect(page.getByText(/Open an .* Account now/)).toHaveCount(0);
+  await expect(page.getByText(/^– or –$/)).toHaveCount(0);
+  // The merchant's site is not reachable from here; stand in for it.
+  await page
+    .context()
+    .route('https://www.norlune-bet.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Merchant</p>' }),
+    );
+  const opened = page.waitForEvent('popup');
+  await page.getByText('Forgot your username?').click();
+  expect((await opened).url()).toBe('https://www.norlune-bet.example/account/forgot-username');
+  await expect(page).toHaveURL(/#\/login$/);
+});

@@ -1,0 +1,65 @@
+import { Page, expect, test } from '@playwright/test';
+import { appStarted, logIn, resetDemo, shownPage } from './demo';
+
+test.use({ locale: 'en-GB' });
+test.beforeEach(async ({ request }) => resetDemo(request));
+
+async function loggedInAtShop(page: Page): Promise<void> {
+  await page.goto('/');
+  await appStarted(page);
+  await logIn(page, 'demo', 'demo');
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await expect(page).toHaveURL(/#\/app\/shop$/);
+}
+
+test('every menu entry and foot link enters its screen as the root of the history', async ({
+  page,
+}) => {
+  await loggedInAtShop(page);
+  const targets = [
+    ['Stores', '/app/pos', 'Stores'],
+    ['Purchases', '/app/transactions', 'Purchases'],
+    ['How it works', '/app/howto', 'How it works'],
+    ['Settings', '/app/settings', 'Settings'],
+    ['Contact', '/app/contact', 'Contact'],
+    ['Imprint', '/app/imprint', 'Imprint'],
+    ['Terms', '/app/terms', 'Terms'],
+    ['Privacy', '/app/privacy', 'Privacy'],
+    ['Shop', '/app/shop', 'Norlune'],
+  ];
+  for (const [entry, url, title] of targets) {
+    await shownPage(page).locator('ion-menu-button').click();
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    await menu.getByText(entry, { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`#${url}$`));
+    await expect(shownPage(page).locator('ion-title')).toHaveText(title);
+    // A history root: nothing to go back to, and the menu button in its place.
+    await expect(shownPage(page).locator('ion-back-button')).toBeHidden();
+    await expect(shownPage(page).locator('ion-menu-button')).toBeVisible();
+    await expect(page.locator('#app-content ion-router-outlet > .ion-page')).toHaveCount(1);
+  }
+  await shownPage(page).locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu ion-item.active')).toHaveText('Shop');
+});
+
+test('an unknown address and a logged-out shop both end on the login screen', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto('/#/nowhere/at/all');
+  await appStarted(page);
+  await expect(page).toHaveURL(/#\/login$/);
+
+  await page.goto('/#/app/shop');
+  await expect(page).toHaveURL(/#\/login$/);
+  await appStarted(page);
+  expect(lines).toContain('Not logged in, redirecting... app.shop');
+});
+
+test('the update screen stays open while logged out, without a menu button', async ({ page }) => {
+  await page.goto('/#/app/update');
+  await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-update');
+  await expect(page).toHaveURL(/#\/app\/update$/);
+  await expect(shownPage(page).locator('ion-title')).toHaveText('Update');
+  await expect(shownPage(page).locator('ion-menu-button')).toHaveCount(0);
+});
