@@ -69,7 +69,8 @@ export class LoginCtrl {
       await this.navigation.go('app.shop', {}, { root: true });
     } else {
       this.storage.set('notFirstLogin', true);
-      await this.loginService.showTutorialModal();
+      // The tutorial's own button moves on to the shop.
+      void this.loginService.showTutorialModal();
     }
   }
 

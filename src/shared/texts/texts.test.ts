@@ -21,6 +21,11 @@ const files: CatalogueFiles = {
   'locales/tr.json': { main: { bonus: 'Bonus' }, screen: { login: 'Giriş' } },
   'locales/imprint/de.json': { imprint: { title: 'Impressum' } },
   'locales/imprint/en.json': { imprint: { title: 'Imprint' } },
+  'locales/privacy/de.json': { privacy: { title: 'Datenschutz' } },
+  'locales/support/de.json': { support: {} },
+  'locales/support/en.json': { support: {} },
+  'locales/terms/de.json': { terms: { title: 'AGB' } },
+  'locales/terms/en.json': { terms: { title: 'Terms' } },
 };
 
 describe('texts', () => {
@@ -48,10 +53,9 @@ describe('texts', () => {
 
   it('asks only for the files a language has; one that fails leaves its keys to German', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { asked } = await startTexts(
-      { ...files, 'locales/terms/de.json': { terms: { title: 'AGB' } } },
-      (p) => (p.facts.runtime = 'tr-TR'),
-    );
+    const withoutPrivacy = { ...files };
+    delete withoutPrivacy['locales/privacy/de.json'];
+    const { asked } = await startTexts(withoutPrivacy, (p) => (p.facts.runtime = 'tr-TR'));
     expect(asked.sort()).toEqual([
       'locales/de.json',
       'locales/imprint/de.json',
@@ -61,6 +65,7 @@ describe('texts', () => {
       'locales/tr.json',
     ]);
     expect(text('terms.title')).toBe('AGB');
+    expect(text('privacy.title')).toBe('privacy.title');
     expect(warn).toHaveBeenCalledWith(
       'Texts could not be loaded from locales/privacy/de.json',
       expect.anything(),

@@ -1,0 +1,62 @@
+import { Provider } from '@angular/core';
+import { DialogService } from '../components/app/dialog.service';
+import { NavigationService } from '../components/app/navigation.service';
+import { LoginFailedPopup } from '../components/login/login-failed.popup';
+
+/** Dialogs opened, with the inputs they got; each can be closed by the test. */
+export class FakeDialogs {
+  readonly opened: { inputs: Record<string, unknown>; close: (value?: unknown) => void }[] = [];
+
+  open(_page: unknown, inputs: Record<string, unknown> = {}): Promise<unknown> {
+    return new Promise((close) => this.opened.push({ inputs, close }));
+  }
+}
+
+/** Navigations by route name, in order. */
+export class FakeNavigation {
+  readonly went: { name: string; params: Record<string, unknown>; root?: boolean }[] = [];
+
+  go(
+    name: string,
+    params: Record<string, unknown> = {},
+    options: { root?: boolean } = {},
+  ): Promise<boolean> {
+    this.went.push({ name, params, root: options.root });
+    return Promise.resolve(true);
+  }
+
+  param(): null {
+    return null;
+  }
+}
+
+export class FakeLoginFailedPopup {
+  shown = 0;
+
+  async show(): Promise<void> {
+    this.shown++;
+  }
+}
+
+export interface FakeUi {
+  dialogs: FakeDialogs;
+  navigation: FakeNavigation;
+  loginFailed: FakeLoginFailedPopup;
+  providers: Provider[];
+}
+
+export function fakeUi(): FakeUi {
+  const dialogs = new FakeDialogs();
+  const navigation = new FakeNavigation();
+  const loginFailed = new FakeLoginFailedPopup();
+  return {
+    dialogs,
+    navigation,
+    loginFailed,
+    providers: [
+      { provide: DialogService, useValue: dialogs },
+      { provide: NavigationService, useValue: navigation },
+      { provide: LoginFailedPopup, useValue: loginFailed },
+    ],
+  };
+}
