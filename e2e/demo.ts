@@ -64,6 +64,11 @@ export function shownPage(page: Page) {
   return page.locator('#app-content ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 }
 
+/** Waits for the page transition to end, when only the entered screen is left showing. */
+export async function screenSettled(page: Page): Promise<void> {
+  await expect(shownPage(page)).toHaveCount(1);
+}
+
 /** Logs in on the login screen as a user would. */
 export async function logIn(page: Page, username: string, password: string): Promise<void> {
   await page.getByLabel(/Username|Benutzername/).fill(username);

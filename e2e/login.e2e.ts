@@ -61,9 +61,32 @@ test('a wrong password shows the popup with the support address, and the back en
   const attempts = (await backendRequests(request)).filter((r) => r.path.endsWith('/accounts'));
   expect(attempts).toHaveLength(1);
   expect(attempts[0].method).toBe('POST');
-  await popup.getByRole('button', { name: 'OK' }).click();
+  // The mail link leaves the app for the mail program; the app stays where it is.
+  await popup.getByRole('link', { name: 'support@norlune-bet.example' }).click();
   await expect(page).toHaveURL(/#\/login$/);
+  await popup.getByRole('button', { name: 'OK' }).click();
+  await expect(popup).toHaveCount(0);
   await expect(page.getByLabel('Norlune Bet Username')).toHaveValue('demo');
+});
+
+test('the user-name field offers the e-mail keyboard and neither field completes or corrects', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await appStarted(page);
+  const username = page.getByLabel('Norlune Bet Username');
+  const password = page.getByLabel('Password');
+  await expect(username).toHaveAttribute('inputmode', 'email');
+  await expect(password).toHaveAttribute('type', 'password');
+  for (const field of [username, password]) {
+    await expect(field).toHaveAttribute('autocomplete', 'off');
+    await expect(field).toHaveAttribute('autocorrect', 'off');
+    await expect(field).toHaveAttribute('autocapitalize', 'off');
+    await expect(field).toHaveAttribute('spellcheck', 'false');
+  }
+  // Any text is taken, also one that is no e-mail address.
+  await username.fill('not an address');
+  await expect(username).toHaveValue('not an address');
 });
 
 test('pressing the button with an untouched password asks nothing of the back end', async ({

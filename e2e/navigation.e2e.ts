@@ -1,8 +1,14 @@
 import { Page, expect, test } from '@playwright/test';
-import { appStarted, logIn, resetDemo, shownPage } from './demo';
+import { appStarted, logIn, resetDemo, screenSettled, shownPage } from './demo';
 
 test.use({ locale: 'en-GB' });
 test.beforeEach(async ({ request }) => resetDemo(request));
+
+/** Whether the side menu may be dragged open now. */
+const menuDraggable = (page: Page) =>
+  page.evaluate(
+    () => (document.querySelector('ion-menu') as { swipeGesture?: boolean } | null)?.swipeGesture,
+  );
 
 async function loggedInAtShop(page: Page): Promise<void> {
   await page.goto('/');
@@ -33,6 +39,7 @@ test('every menu entry and foot link enters its screen as the root of the histor
     await expect(menu).toHaveClass(/show-menu/);
     await menu.getByText(entry, { exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`#${url}$`));
+    await screenSettled(page);
     await expect(shownPage(page).locator('ion-title')).toHaveText(title);
     // A history root: nothing to go back to, and the menu button in its place.
     await expect(shownPage(page).locator('ion-back-button')).toBeHidden();
@@ -62,4 +69,33 @@ test('the update screen stays open while logged out, without a menu button', asy
   await expect(page).toHaveURL(/#\/app\/update$/);
   await expect(shownPage(page).locator('ion-title')).toHaveText('Update');
   await expect(shownPage(page).locator('ion-menu-button')).toHaveCount(0);
+});
+
+test('a screen entered by a forward navigation has the back arrow, no menu button and no menu drag', async ({
+  page,
+}) => {
+  await loggedInAtShop(page);
+  expect(await menuDraggable(page)).toBe(true);
+  // A link inside a page, as the purchases list has for each receipt.
+  await page.evaluate(() => {
+    const link = document.createElement('a');
+    link.href = '#/app/posdetails/pos-ber-01';
+    link.textContent = 'Store details';
+    document
+      .querySelector('#app-content .ion-page:not(.ion-page-hidden) ion-content')
+      ?.append(link);
+  });
+  await shownPage(page).getByRole('link', { name: 'Store details' }).click();
+  await expect(page).toHaveURL(/#\/app\/posdetails\/pos-ber-01$/);
+  await screenSettled(page);
+  await expect(shownPage(page).locator('ion-title')).toHaveText('Store');
+  await expect(shownPage(page).locator('ion-back-button')).toBeVisible();
+  await expect(shownPage(page).locator('ion-menu-button')).toBeHidden();
+  await expect.poll(() => menuDraggable(page)).toBe(false);
+
+  await shownPage(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/#\/app\/shop$/);
+  await screenSettled(page);
+  await expect(shownPage(page).locator('ion-menu-button')).toBeVisible();
+  await expect.poll(() => menuDraggable(page)).toBe(true);
 });

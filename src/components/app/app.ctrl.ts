@@ -10,6 +10,7 @@ import {
   IonRouterOutlet,
   IonToolbar,
   MenuController,
+  NavController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from './navigation.service';
@@ -41,11 +42,13 @@ interface MenuEntry {
   ],
   templateUrl: './app.ctrl.html',
   styleUrl: './app.ctrl.scss',
+  host: { '(click)': 'followPageLink($event)' },
 })
 export class AppCtrl {
   private readonly guard = inject(RouteGuard);
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
 
   protected readonly entries: MenuEntry[] = [
     { text: 'menu.main', route: 'app.shop', href: '#/app/shop' },
@@ -72,6 +75,21 @@ export class AppCtrl {
     event?.preventDefault();
     await this.menu.close();
     await this.navigation.go(entry.route, {}, { root: true });
+  }
+
+  /**
+   * A link to a route inside a page ("#/app/transaction/42") is a step forward, with a way back,
+   * as any other navigation from that page would be.
+   */
+  protected followPageLink(event: MouseEvent): void {
+    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey) return;
+    const link = event.composedPath().find((target): target is HTMLAnchorElement => {
+      return (target as Element).tagName === 'A';
+    });
+    const href = link?.getAttribute('href');
+    if (!link || link.target || !href?.startsWith('#/')) return;
+    event.preventDefault();
+    void this.nav.navigateForward(href.slice(1));
   }
 
   /** The menu can be dragged open only where there is no screen to go back to. */

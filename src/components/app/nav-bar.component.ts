@@ -27,7 +27,11 @@ import { AppState } from './app.state';
     </ion-toolbar>
   </ion-header>`,
   styles: `
-    /* A screen with somewhere to go back to offers the back arrow, never the menu. */
+    /* A screen with somewhere to go back to offers the back arrow, never the menu. The
+       framework shows the arrow only for a bar that is a direct child of the page. */
+    :host-context(.can-go-back) ion-back-button {
+      display: block;
+    }
     :host-context(.can-go-back) .menu-button {
       display: none;
     }

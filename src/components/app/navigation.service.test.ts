@@ -1,0 +1,50 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { NavigationService } from './navigation.service';
+
+describe('NavigationService', () => {
+  let calls: { how: string; url: string; options: unknown }[];
+  let state: unknown;
+
+  beforeEach(() => {
+    calls = [];
+    state = null;
+    const record = (how: string) => async (url: string, options: unknown) => {
+      calls.push({ how, url, options });
+      return true;
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: NavController,
+          useValue: { navigateForward: record('forward'), navigateRoot: record('root') },
+        },
+        { provide: Location, useValue: { getState: () => state } },
+      ],
+    });
+  });
+
+  const navigation = () => TestBed.inject(NavigationService);
+
+  it('goes forward with the parameters outside the URL as state, or to a new root without animation', async () => {
+    const pos = JSON.stringify({ fields: { title: 'Kiosk' } });
+    await navigation().go('app.products', { posId: 'p-1', pos });
+    await navigation().go('app.settings', {}, { root: true });
+    await navigation().go('login');
+    expect(calls).toEqual([
+      { how: 'forward', url: '/app/products/p-1', options: { state: { pos } } },
+      { how: 'root', url: '/app/settings', options: { state: {}, animated: false } },
+      { how: 'root', url: '/login', options: { state: {}, animated: false } },
+    ]);
+  });
+
+  it.each([
+    [{ pos: '{"a":1}', navigationId: 3 }, '{"a":1}'],
+    [{ navigationId: 1 }, null],
+    [null, null],
+  ])('reads a parameter handed on outside the URL from %o as %o', (given, expected) => {
+    state = given;
+    expect(navigation().param('pos')).toBe(expected);
+  });
+});
