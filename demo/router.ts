@@ -33,7 +33,11 @@ export class Router {
       pathMatched = true;
       if (route.method !== request.method) continue;
       const params: Record<string, string> = {};
-      route.names.forEach((name, i) => (params[name] = decodeURIComponent(match[i + 1])));
+      try {
+        route.names.forEach((name, i) => (params[name] = decodeURIComponent(match[i + 1])));
+      } catch {
+        return { status: 400 };
+      }
       return route.handler({ ...request, params });
     }
     return pathMatched ? { status: 405 } : undefined;

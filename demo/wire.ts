@@ -21,12 +21,19 @@ export function withVendorContentType(handler: Handler): Handler {
       : problem(415, `Content-Type must be ${vendorType}`);
 }
 
-/** Refuses a request whose `Accept` does not name the vendor type. */
+/**
+ * Refuses a request whose `Accept` does not name the vendor type, or that declares a body type
+ * of its own: a request in this form carries no body.
+ */
 export function withVendorAccept(handler: Handler): Handler {
-  return (request) =>
-    mediaTypes(request.headers['accept']).includes(vendorType)
+  return (request) => {
+    if (request.headers['content-type'] !== undefined) {
+      return problem(415, 'this request takes no Content-Type');
+    }
+    return mediaTypes(request.headers['accept']).includes(vendorType)
       ? handler(request)
       : problem(415, `Accept must name ${vendorType}`);
+  };
 }
 
 /** The media types of a header, without their parameters, in lower case; `Accept` may list several. */

@@ -60,6 +60,7 @@ test.describe('media type', () => {
       [{ Accept: `application/json, ${vendorType};q=0.9` }, 200],
       [{ 'Content-Type': vendorType }, 415],
       [{ 'Content-Type': vendorType, Accept: 'application/json' }, 415],
+      [{ 'Content-Type': vendorType, Accept: vendorType }, 415],
       [{}, 415],
     ];
     for (const [headers, status] of cases) {

@@ -1,4 +1,7 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { TrackingService } from '../../shared/tracking/tracking.service';
+import { BackendService } from '../login/backend.service';
 import {
   BackendTestBed,
   backendTestBed,
@@ -57,8 +60,18 @@ describe('DeviceService', () => {
         brandName: 'norlune',
       }),
     );
+    const order: string[] = [];
+    const tracking = TestBed.inject(TrackingService);
+    const backend = TestBed.inject(BackendService);
+    const track = tracking.trackEvent.bind(tracking);
+    const report = backend.sendDeviceInfo.bind(backend);
+    vi.spyOn(tracking, 'trackEvent').mockImplementation((name) => (order.push(name), track(name)));
+    vi.spyOn(backend, 'sendDeviceInfo').mockImplementation(
+      (i) => (order.push('deviceinfo'), report(i)),
+    );
     create.flush(registered);
     await settle();
+    expect(order).toEqual(['deviceCreated', 'deviceinfo']);
     expect(bed.storage.get('device')).toEqual(registered);
     expect(platform.attribution.events[0]).toEqual({
       eventToken: 'd3v1c8',
@@ -116,6 +129,19 @@ describe('DeviceService', () => {
     info.flush({});
   });
 
+  it.each([
+    ['a failed request', (r: TestRequest) => r.flush(null, { status: 500, statusText: 'Error' })],
+    ['an answer that is no record', (r: TestRequest) => r.flush('ok')],
+  ])('after %s stays unregistered', async (_case, answer) => {
+    await start();
+    const done = devices.startup();
+    await settle();
+    answer(sent()[0]);
+    await done;
+    expect(bed.storage.get('device')).toBeUndefined();
+    bed.http.expectNone(() => true);
+  });
+
   it('after a failed registration stores nothing, tracks nothing and sends no facts', async () => {
     await start();
     const done = devices.startup();
@@ -157,6 +183,35 @@ describe('DeviceService', () => {
       expect(console.log).toHaveBeenCalledWith('track event: event.pushToken');
       update.flush({});
       await vi.advanceTimersByTimeAsync(5000);
+      bed.http.expectNone(() => true);
+    });
+
+    it('sends a token that came before the registration answer in the first update after it', async () => {
+      await start();
+      const registering = devices.startup();
+      await vi.advanceTimersByTimeAsync(0);
+      devices.updatePushToken('tok-early');
+      await vi.advanceTimersByTimeAsync(2000);
+      const [create] = sent();
+      create.flush({ ...registered });
+      await vi.advanceTimersByTimeAsync(0);
+      sent().forEach((info) => info.flush({}));
+      await registering;
+      await vi.advanceTimersByTimeAsync(500);
+      const [update] = sent();
+      expect(update.request.method).toBe('PUT');
+      expect(update.request.body).toMatchObject({ id: 'd-1', pushToken: 'tok-early' });
+      update.flush({});
+    });
+
+    it('keeps a token waiting for the rest of the run when the registration fails', async () => {
+      await start();
+      const registering = devices.startup();
+      await vi.advanceTimersByTimeAsync(0);
+      devices.updatePushToken('tok-1');
+      sent()[0].flush(null, { status: 500, statusText: 'Error' });
+      await registering;
+      await vi.advanceTimersByTimeAsync(10_000);
       bed.http.expectNone(() => true);
     });
 

@@ -27,12 +27,11 @@ export class DeviceService {
   async createDevice(): Promise<void> {
     if (this.storedDevice()) return this.trackDeviceInfo();
     const facts = await this.facts.deviceFacts().catch(() => undefined);
-    const platform = facts?.platform.toUpperCase();
     const created = await this.backend.createDevice({
       id: null,
       supportId: null,
       name: '',
-      operatingSystem: platform === 'IOS' ? 'IOS' : 'ANDROID',
+      operatingSystem: this.facts.platform === 'ios' ? 'IOS' : 'ANDROID',
       operatingSystemVersion: facts?.osVersion ?? '',
       applicationVersion: '',
       deviceCharacteristics: '',
@@ -44,8 +43,9 @@ export class DeviceService {
       pushToken: null,
       brandName: this.config.merchant.brandName,
     });
-    // Without an answer the phone stays unregistered; the next start tries again.
-    if (!created) return;
+    // Without an answer (or with one that is no record) the phone stays unregistered; the next
+    // start tries again.
+    if (!isRecord(created)) return;
     this.storage.set('device', created);
     this.tracking.trackEvent('deviceCreated');
     await this.trackDeviceInfo();
@@ -86,7 +86,7 @@ export class DeviceService {
 
   private async deviceInfo(device: Device): Promise<DeviceInfo> {
     const facts = await this.facts.deviceFacts().catch(() => undefined);
-    const platform = facts?.platform.toLowerCase();
+    const platform = this.facts.platform;
     const osType = platform === 'ios' ? 'iOS' : platform === 'android' ? 'Android' : 'unknown';
     const screen = this.facts.screen();
     return {
@@ -101,6 +101,11 @@ export class DeviceService {
   }
 
   private storedDevice(): Device | undefined {
-    return this.storage.get<Device>('device');
+    const device = this.storage.get<unknown>('device');
+    return isRecord(device) ? (device as Device) : undefined;
   }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
