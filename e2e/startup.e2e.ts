@@ -65,7 +65,7 @@ test('an uncaught error in a platform event handler is logged once and reported 
   expect(JSON.parse(records[0].text)).toMatchObject({
     type: 'javascript',
     url: '#/login',
-    message: 'resume handler broke',
+    message: 'Uncaught TypeError: resume handler broke',
     name: 'TypeError',
   });
   // With debug off the platform adds no output of its own.
@@ -73,4 +73,19 @@ test('an uncaught error in a platform event handler is logged once and reported 
   // A second report would come late; give it the time to show up.
   await page.waitForTimeout(500);
   expect(await errorReports(request)).toHaveLength(1);
+});
+
+test('a rejected promise nobody handles is reported once as well', async ({ page, request }) => {
+  const lines = collectConsole(page);
+  await page.goto('/');
+  await appStarted(page);
+  await page.evaluate(() => {
+    void Promise.resolve().then(() => {
+      throw new RangeError('continuation broke');
+    });
+  });
+  await expect.poll(async () => (await errorReports(request)).length).toBe(1);
+  await page.waitForTimeout(500);
+  expect(await errorReports(request)).toHaveLength(1);
+  expect(lines.filter((line) => line.type === 'pageerror')).toEqual([]);
 });

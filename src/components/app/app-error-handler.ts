@@ -15,7 +15,7 @@ export class AppErrorHandler implements ErrorHandler {
 
   handleError(error: unknown, cause?: unknown): void {
     try {
-      this.previous.handleError(error);
+      this.previous.handleError(error, cause);
     } catch {
       // The earlier hook failing must not stop our own report.
     }

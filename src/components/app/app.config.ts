@@ -19,6 +19,7 @@ import { PlatformAdapters, providePlatform } from '../../platform/platform';
 import { StorageService } from '../../shared/storage/storage.service';
 import { provideTexts } from '../../shared/texts/texts.providers';
 import { AppErrorHandler } from './app-error-handler';
+import { provideRejectionCapture } from './rejection-capture';
 import { AppStartup } from './app.startup';
 import { routes } from './routes';
 import { unauthorizedInterceptor } from './unauthorized.interceptor';
@@ -46,6 +47,7 @@ export function appConfig(adapters: PlatformAdapters): ApplicationConfig {
       ...providePlatform(adapters),
       ...provideTexts(),
       { provide: ErrorHandler, useClass: AppErrorHandler },
+      provideRejectionCapture(),
       provideAppInitializer(async () => {
         const storage = inject(StorageService);
         const startup = inject(AppStartup);

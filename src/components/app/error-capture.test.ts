@@ -1,9 +1,11 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ERROR_REPORTING } from '../../platform/error-reporting/error-reporting.port';
 import { FakeErrorReporting } from '../../platform/error-reporting/error-reporting.fake';
 import { AppErrorHandler } from './app-error-handler';
 import { errorRecord } from './error-record';
 import { installGlobalErrorHook } from './global-error-hook';
+import { provideRejectionCapture } from './rejection-capture';
 
 const now = new Date('2026-12-23T08:00:00Z').getTime();
 
@@ -35,7 +37,7 @@ describe('error capture', () => {
     it('passes the exception on, reports it and logs nothing more with debug off', () => {
       const error = new RangeError('bad index');
       handler(false).handleError(error);
-      expect(reporting.hooked).toEqual([error]);
+      expect(reporting.hooked).toEqual([{ error, cause: undefined }]);
       expect(reporting.exceptions).toEqual([error]);
       expect(log).not.toHaveBeenCalled();
     });
@@ -43,6 +45,7 @@ describe('error capture', () => {
     it('logs the indented record, fields in their order, with debug on', () => {
       const error = new RangeError('bad index');
       handler(true).handleError(error, 'while drawing');
+      expect(reporting.hooked).toEqual([{ error, cause: 'while drawing' }]);
       expect(log).toHaveBeenCalledTimes(1);
       const [word, text] = log.mock.calls[0] as [string, string];
       expect(word).toBe('exception');
@@ -86,7 +89,7 @@ describe('error capture', () => {
           type: 'javascript',
           url: '#/app/shop',
           localtime: now,
-          message: 'x is undefined',
+          message: 'Uncaught TypeError: x is undefined',
           fileName: 'main.js',
           lineNumber: 12,
           columnNumber: 7,
@@ -121,5 +124,24 @@ describe('error capture', () => {
       localtime: 5,
       ...rest,
     });
+  });
+});
+
+describe('rejected promises', () => {
+  it('reach the framework hook, without the platform adding its own line', () => {
+    const target = new EventTarget();
+    const seen: unknown[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ErrorHandler, useValue: { handleError: (error: unknown) => seen.push(error) } },
+        provideRejectionCapture(target as unknown as Window),
+      ],
+    });
+    TestBed.inject(ErrorHandler);
+    const reason = new Error('continuation broke');
+    const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason });
+    target.dispatchEvent(event);
+    expect(seen).toEqual([reason]);
+    expect(event.defaultPrevented).toBe(true);
   });
 });

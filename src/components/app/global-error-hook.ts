@@ -14,7 +14,7 @@ export function installGlobalErrorHook(
     try {
       const thrown = describeThrown(error);
       const record = errorRecord('javascript', {
-        message: thrown.message ?? (typeof message === 'string' ? message : undefined),
+        message: typeof message === 'string' ? message : thrown.message,
         fileName,
         lineNumber,
         columnNumber,

@@ -11,14 +11,14 @@ export class FakeErrorReporting implements ErrorReportingPort {
   user: Record<string, unknown> | null = null;
   readonly messages: { message: string; level: ReportLevel }[] = [];
   readonly exceptions: unknown[] = [];
-  readonly hooked: unknown[] = [];
+  readonly hooked: { error: unknown; cause: unknown }[] = [];
 
   init(options: ErrorReportingOptions): void {
     this.options = options;
   }
 
   frameworkHook(): FrameworkErrorHook {
-    return { handleError: (error) => this.hooked.push(error) };
+    return { handleError: (error, cause) => this.hooked.push({ error, cause }) };
   }
 
   setRelease(release: string): void {

@@ -11,7 +11,7 @@ export type ReportLevel = 'warning' | 'error';
 
 /** What the screen framework calls with every exception it catches. */
 export interface FrameworkErrorHook {
-  handleError(error: unknown): void;
+  handleError(error: unknown, cause?: unknown): void;
 }
 
 export interface ErrorReportingPort {

@@ -19,6 +19,15 @@ export class WebErrorReporting implements ErrorReportingPort {
       dsn: options.dataSourceName,
       environment: options.environment,
       debug: options.debug,
+      // The app installs its own hooks for uncaught errors and rejected promises, which report
+      // through this client; the client's own would report each error a second time, and on the
+      // phones (where the client starts late) would wrap the app's hook.
+      integrations: (defaults) =>
+        defaults.map((integration) =>
+          integration.name === 'GlobalHandlers'
+            ? Sentry.globalHandlersIntegration({ onerror: false, onunhandledrejection: false })
+            : integration,
+        ),
       beforeSend: (event) => {
         if (this.release) event.release = this.release;
         return event;
@@ -27,7 +36,8 @@ export class WebErrorReporting implements ErrorReportingPort {
   }
 
   frameworkHook(): FrameworkErrorHook {
-    return Sentry.createErrorHandler({ logErrors: true });
+    const handler = Sentry.createErrorHandler({ logErrors: true });
+    return { handleError: (error) => handler.handleError(error) };
   }
 
   setRelease(release: string): void {

@@ -109,9 +109,11 @@ describe('StorageService', () => {
 
   it('treats a persisted value that does not parse as absent, logs it and starts anyway', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    persisted = new FakeKeyValue({ account: '{"id": "a1"', username: '"anna"' });
+    persisted = new FakeKeyValue({ account: '{"id": "a1"', username: '"anna"', device: 'null' });
     store = await startStore(persisted);
     expect(store.get('account')).toBeUndefined();
+    expect(store.get('device')).toBeUndefined();
+    expect('device' in store.getAll()).toBe(false);
     expect(store.get('username')).toBe('anna');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('"account"'));
     await endOfEvent(store);

@@ -48,7 +48,10 @@ export class StorageService {
     for (const [key, text] of Object.entries(stored)) {
       this.written.set(key, text);
       try {
-        this.values[key] = JSON.parse(text);
+        const value: unknown = JSON.parse(text);
+        // A stored null is nothing, and nothing is absent.
+        if (value === null) this.scheduleFlush();
+        else this.values[key] = value;
       } catch {
         // Left out of memory; the next write deletes the unreadable text as well.
         console.warn(`Ignoring unreadable stored value of "${key}"`);
