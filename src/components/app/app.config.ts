@@ -34,6 +34,8 @@ export function appConfig(adapters: PlatformAdapters): ApplicationConfig {
         // Popup texts carry the catalogue's markup; Ionic's own sanitizer stays on for it.
         innerHTMLTemplatesEnabled: true,
         sanitizerEnabled: true,
+        // A dialog page's inputs are signals: hand them over as inputs, not as plain properties.
+        useSetInputAPI: true,
       }),
       provideRouter(
         routes,

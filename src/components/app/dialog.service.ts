@@ -7,6 +7,9 @@ export interface DialogElement {
 
 const closedByPage = 'close';
 
+/** Above the screens' own handling of the back key, as an open overlay's would be. */
+const dialogBackKeyPriority = 100;
+
 /**
  * Every dialog opens the same way: a fresh instance of its page, at once and without
  * animation, not closed by the hardware back key (or Escape), full screen from 680 points wide.
@@ -36,9 +39,18 @@ export class DialogService {
       backdropDismiss: false,
       cssClass: 'app-dialog',
     });
-    await modal.present();
-    const { data, role } = await modal.onDidDismiss<T>();
-    return role === closedByPage ? data : undefined;
+    // The hardware back key neither closes the dialog nor acts on the screen underneath it.
+    const { Platform } = await import('@ionic/angular/platform');
+    const backKey = this.injector
+      .get(Platform)
+      .backButton.subscribeWithPriority(dialogBackKeyPriority, () => undefined);
+    try {
+      await modal.present();
+      const { data, role } = await modal.onDidDismiss<T>();
+      return role === closedByPage ? data : undefined;
+    } finally {
+      backKey.unsubscribe();
+    }
   }
 }
 

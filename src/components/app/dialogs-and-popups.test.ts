@@ -2,6 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { IonicSafeString } from '@ionic/core/components';
 import { DialogService, closeDialog } from './dialog.service';
 import { PopupService } from './popup.service';
 
@@ -33,9 +35,18 @@ class FakeOverlay {
 
 describe('dialogs and popups', () => {
   let overlays: FakeOverlay[];
+  let backKey: { priority: number; handler: () => void; active: boolean }[];
 
   beforeEach(() => {
     overlays = [];
+    backKey = [];
+    const backButton = {
+      subscribeWithPriority: (priority: number, handler: () => void) => {
+        const entry = { priority, handler, active: true };
+        backKey.push(entry);
+        return { unsubscribe: () => (entry.active = false) };
+      },
+    };
     const create = async (options: Record<string, unknown>) => {
       const overlay = new FakeOverlay();
       overlay.options = options;
@@ -46,6 +57,7 @@ describe('dialogs and popups', () => {
       providers: [
         { provide: ModalController, useValue: { create } },
         { provide: AlertController, useValue: { create } },
+        { provide: Platform, useValue: { backButton } },
       ],
     });
   });
@@ -67,8 +79,11 @@ describe('dialogs and popups', () => {
       backdropDismiss: false,
       cssClass: 'app-dialog',
     });
+    // While it is open the back key is taken before the screen underneath can act on it.
+    expect(backKey.map((k) => [k.priority, k.active])).toEqual([[100, true]]);
     await closeDialog(modal, { chosen: 1 });
     expect(await result).toEqual({ chosen: 1 });
+    expect(backKey[0].active).toBe(false);
   });
 
   it('yields nothing for a dialog hidden another way', async () => {
@@ -77,19 +92,23 @@ describe('dialogs and popups', () => {
     expect(await result).toBeUndefined();
   });
 
-  it('shows an alert with its style class and one OK button', async () => {
-    const done = TestBed.inject(PopupService).alert({
-      title: 'T',
-      text: '<b>x</b>',
-      style: 'loginPopup',
-    });
+  it('shows an alert with its style class, one OK button and a cleaned text', async () => {
+    const text =
+      '<b>Call</b> <a href="mailto:help@example.org" target="_blank" onclick="steal()">us</a>' +
+      '<script>steal()</script>';
+    const done = TestBed.inject(PopupService).alert({ title: 'T', text, style: 'loginPopup' });
     const alert = await opened();
-    expect(alert.options).toEqual({
+    const { message, ...rest } = alert.options;
+    expect(rest).toEqual({
       header: 'T',
-      message: '<b>x</b>',
       cssClass: 'loginPopup',
       buttons: [{ text: 'OK', role: 'confirm' }],
     });
+    // Cleaned of what is unsafe, while the link keeps what sends it out of the app.
+    expect(message).toBeInstanceOf(IonicSafeString);
+    expect((message as IonicSafeString).value).toBe(
+      '<b>Call</b> <a href="mailto:help@example.org" target="_blank">us</a>',
+    );
     await alert.dismiss(undefined, 'confirm');
     await done;
   });

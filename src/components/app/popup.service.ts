@@ -1,5 +1,7 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import type { AlertOptions } from '@ionic/angular';
+import { IonicSafeString } from '@ionic/core/components';
 
 /** `loginPopup` for login, location and store messages; `pushPopup` for marketing notifications. */
 export type PopupStyle = 'loginPopup' | 'pushPopup';
@@ -21,6 +23,7 @@ export interface ConfirmPopup extends AlertPopup {
 @Injectable({ providedIn: 'root' })
 export class PopupService {
   private readonly injector = inject(Injector);
+  private readonly sanitizer = inject(DomSanitizer);
 
   /** Completes when the popup's OK button has closed it. */
   async alert(popup: AlertPopup): Promise<void> {
@@ -44,7 +47,9 @@ export class PopupService {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     const alert = await this.injector.get(AlertController).create({
       header: popup.title,
-      message: popup.text,
+      // Cleaned here rather than by the popup itself, whose own cleaning also drops the links'
+      // target "_blank" that sends them out of the app.
+      message: new IonicSafeString(this.sanitizer.sanitize(SecurityContext.HTML, popup.text) ?? ''),
       cssClass: popup.style,
       buttons,
     });

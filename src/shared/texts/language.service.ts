@@ -36,7 +36,7 @@ export class LanguageService {
     if (this.facts.hasPreferredLanguage) {
       name = await this.facts.preferredLanguage().catch(() => this.facts.runtimeLanguage());
     }
-    await this.updateLanguage(name.split('-')[0]);
+    await this.updateLanguage((name ?? '').split('-')[0]);
   }
 
   /** Makes a language (de, or en_US with a region) the one in use when it is available. */
