@@ -60,9 +60,11 @@ test.describe('catalogue and bonus', () => {
     }
     const otherDevice = await api.session('nodate');
     const foreign = `/devices/${otherDevice.deviceId}/accounts/${accountId}/bonus?amount=50&currency=EUR`;
-    expect((await api.send('GET', foreign, { headers: { Accept: vendorType } })).status()).toBe(
-      404,
-    );
+    expect(
+      (
+        await api.send('GET', foreign, { headers: { 'Content-Type': '', Accept: vendorType } })
+      ).status(),
+    ).toBe(404);
   });
 });
 

@@ -32,9 +32,15 @@ export class BackendClient {
     path: string,
     options: { data?: unknown; headers?: Record<string, string> } = {},
   ): Promise<APIResponse> {
+    // A header given as '' is left out, as the bonus request does with Content-Type.
+    const headers = Object.fromEntries(
+      Object.entries({ 'Content-Type': vendorType, ...options.headers }).filter(
+        ([, v]) => v !== '',
+      ),
+    );
     return this.request.fetch(`/backend${path}`, {
       method,
-      headers: { 'Content-Type': vendorType, ...options.headers },
+      headers,
       ...(options.data === undefined ? {} : { data: JSON.stringify(options.data) }),
     });
   }
