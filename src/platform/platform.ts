@@ -1,54 +1,33 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { brand } from '../config/brand.settings';
-import { ATTRIBUTION, AttributionPort } from './attribution/attribution.port';
+import { mapService } from './map-service';
+import type { PlatformAdapters } from './platform-adapters';
+import { ATTRIBUTION } from './attribution/attribution.port';
 import { WebAttribution } from './attribution/attribution.web';
-import { ERROR_REPORTING, ErrorReportingPort } from './error-reporting/error-reporting.port';
+import { ERROR_REPORTING } from './error-reporting/error-reporting.port';
 import { WebErrorReporting } from './error-reporting/error-reporting.web';
-import { GEOCODER, GeocoderPort } from './geocoder/geocoder.port';
-import { WebGeocoder } from './geocoder/geocoder.web';
-import { INSTALLER, InstallerPort } from './installer/installer.port';
+import { GEOCODER } from './geocoder/geocoder.port';
+import { INSTALLER } from './installer/installer.port';
 import { WebInstaller } from './installer/installer.web';
-import { KEYBOARD, KeyboardPort } from './keyboard/keyboard.port';
+import { KEYBOARD } from './keyboard/keyboard.port';
 import { WebKeyboard } from './keyboard/keyboard.web';
-import { KEY_VALUE, KeyValuePort, LANGUAGE_STORE } from './key-value/key-value.port';
+import { KEY_VALUE, LANGUAGE_STORE } from './key-value/key-value.port';
 import { WebKeyValue } from './key-value/key-value.web';
-import { LIFECYCLE, LifecyclePort } from './lifecycle/lifecycle.port';
+import { LIFECYCLE } from './lifecycle/lifecycle.port';
 import { WebLifecycle } from './lifecycle/lifecycle.web';
-import { LINKS, LinksPort } from './links/links.port';
+import { LINKS } from './links/links.port';
 import { WebLinks } from './links/links.web';
-import { MAP_VIEW, MapViewPort } from './map-view/map-view.port';
-import { WebMapView } from './map-view/map-view.web';
-import { PLATFORM_FACTS, PlatformFactsPort } from './platform-facts/platform-facts.port';
+import { MAP_VIEW } from './map-view/map-view.port';
+import { PLATFORM_FACTS } from './platform-facts/platform-facts.port';
 import { WebPlatformFacts } from './platform-facts/platform-facts.web';
-import { POSITION, PositionPort } from './position/position.port';
+import { POSITION } from './position/position.port';
 import { WebPosition } from './position/position.web';
-import { PUSH, PushPort } from './push/push.port';
+import { PUSH } from './push/push.port';
 import { WebPush } from './push/push.web';
-import { STATUS_BAR, StatusBarPort } from './status-bar/status-bar.port';
+import { STATUS_BAR } from './status-bar/status-bar.port';
 import { WebStatusBar } from './status-bar/status-bar.web';
-import { SYSTEM_ALERT, SystemAlertPort } from './system-alert/system-alert.port';
+import { SYSTEM_ALERT } from './system-alert/system-alert.port';
 import { WebSystemAlert } from './system-alert/system-alert.web';
-
-/** One adapter per platform facility, all chosen for the platform the app runs on. */
-export interface PlatformAdapters {
-  facts: PlatformFactsPort;
-  keyValue: KeyValuePort;
-  /** Where the text layer remembers its language, apart from the local store's keys. */
-  languageStore: KeyValuePort;
-  lifecycle: LifecyclePort;
-  statusBar: StatusBarPort;
-  keyboard: KeyboardPort;
-  links: LinksPort;
-  errorReporting: ErrorReportingPort;
-  position: PositionPort;
-  geocoder: GeocoderPort;
-  mapView: MapViewPort;
-  push: PushPort;
-  attribution: AttributionPort;
-  installer: InstallerPort;
-  systemAlert: SystemAlertPort;
-}
 
 /**
  * The one place that asks which platform this is. The phones' adapters are loaded only there,
@@ -79,18 +58,6 @@ export function webAdapters(): PlatformAdapters {
     attribution: new WebAttribution(),
     installer: new WebInstaller(),
     systemAlert: new WebSystemAlert(),
-  };
-}
-
-/** The map service is reached over the web on every platform. */
-export function mapService(): Pick<PlatformAdapters, 'geocoder' | 'mapView'> {
-  return {
-    geocoder: new WebGeocoder(brand.maps.geocoderUrl),
-    mapView: new WebMapView({
-      tileUrl: brand.maps.tileUrl,
-      attribution: brand.maps.tileAttribution,
-      stylesheetUrl: 'leaflet/leaflet.css',
-    }),
   };
 }
 

@@ -7,7 +7,7 @@ import { FakeKeyValue } from '../platform/key-value/key-value.fake';
 import { FakeLifecycle } from '../platform/lifecycle/lifecycle.fake';
 import { FakeLinks } from '../platform/links/links.fake';
 import { FakeMapView } from '../platform/map-view/map-view.fake';
-import { PlatformAdapters } from '../platform/platform';
+import type { PlatformAdapters } from '../platform/platform-adapters';
 import { FakePlatformFacts } from '../platform/platform-facts/platform-facts.fake';
 import { PlatformName } from '../platform/platform-facts/platform-facts.port';
 import { FakePosition } from '../platform/position/position.fake';

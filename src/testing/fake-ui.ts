@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
-import { DialogService } from '../components/app/dialog.service';
-import { NavigationService } from '../components/app/navigation.service';
-import { LoginFailedPopup } from '../components/login/login-failed.popup';
+import { DialogService } from '../shared/dialog/dialog.service';
+import { NavigationService } from '../shared/navigation/navigation.service';
+import { LoginFailedPopup } from '../shared/popup/login-failed.popup';
 
 /** Dialogs opened, with the inputs they got; each can be closed by the test. */
 export class FakeDialogs {

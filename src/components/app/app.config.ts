@@ -15,7 +15,8 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { PlatformAdapters, providePlatform } from '../../platform/platform';
+import type { PlatformAdapters } from '../../platform/platform-adapters';
+import { providePlatform } from '../../platform/platform';
 import { StorageService } from '../../shared/storage/storage.service';
 import { provideTexts } from '../../shared/texts/texts.providers';
 import { AppErrorHandler } from './app-error-handler';

@@ -13,9 +13,9 @@ import {
   NavController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavigationService } from './navigation.service';
+import { NavigationService } from '../../shared/navigation/navigation.service';
 import { RouteGuard } from './route-guard.service';
-import { RouteName, isWithin } from './route-names';
+import { RouteName, isWithin } from '../../shared/navigation/route-names';
 import { UpdateBarComponent } from './update-bar.component';
 
 interface MenuEntry {

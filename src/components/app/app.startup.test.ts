@@ -17,7 +17,7 @@ import { AppEvents } from './app-events.service';
 import { AppState } from './app.state';
 import { AppStartup } from './app.startup';
 import { DeviceService } from './device.service';
-import { NavigationService } from './navigation.service';
+import { NavigationService } from '../../shared/navigation/navigation.service';
 import { PushService } from './push.service';
 
 @Component({ template: '' })

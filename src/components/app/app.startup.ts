@@ -16,11 +16,11 @@ import { AppEvents } from './app-events.service';
 import { AppState } from './app.state';
 import { DeviceService } from './device.service';
 import { HibernationService, attempt } from './hibernation.service';
-import { NavigationService } from './navigation.service';
+import { NavigationService } from '../../shared/navigation/navigation.service';
 import { RouteGuard } from './route-guard.service';
 import { PushService } from './push.service';
 import { routeChangeReport } from './route-change-report';
-import { routeNameOf, routeParamsOf } from './route-names';
+import { routeNameOf, routeParamsOf } from '../../shared/navigation/route-names';
 
 /** The start-up steps, in their order: some while the app loads, the rest once the platform is ready. */
 @Injectable({ providedIn: 'root' })

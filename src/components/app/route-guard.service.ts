@@ -2,8 +2,8 @@ import { Injectable, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { LoginService } from '../login/login.service';
 import { AppState } from './app.state';
-import { NavigationService } from './navigation.service';
-import { routeNameOf, routeParamsOf } from './route-names';
+import { NavigationService } from '../../shared/navigation/navigation.service';
+import { routeNameOf, routeParamsOf } from '../../shared/navigation/route-names';
 
 const openWhileLoggedOut = new Set(['login', 'app.update']);
 

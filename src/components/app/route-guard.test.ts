@@ -5,7 +5,7 @@ import { FakeUi, fakeUi } from '../../testing/fake-ui';
 import { LoginService } from '../login/login.service';
 import { AppState } from './app.state';
 import { RouteGuard } from './route-guard.service';
-import { buildUrl } from './navigation.service';
+import { buildUrl } from '../../shared/navigation/navigation.service';
 
 @Component({ template: '' })
 class BlankComponent {}

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { LoginCtrl } from '../login/login.ctrl';
-import { RouteName } from './route-names';
+import { RouteName } from '../../shared/navigation/route-names';
 
 /** A screen that arrives later shows its title on a page of its own until then. */
 const placeholder = () => import('../placeholder/placeholder.ctrl').then((m) => m.PlaceholderCtrl);

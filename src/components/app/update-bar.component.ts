@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppState } from './app.state';
-import { NavigationService } from './navigation.service';
+import { NavigationService } from '../../shared/navigation/navigation.service';
 import { RouteGuard } from './route-guard.service';
-import { isWithin } from './route-names';
+import { isWithin } from '../../shared/navigation/route-names';
 
 /** "Update available": shown while an update is known, the keyboard is hidden and the update screen is not shown. */
 @Component({

@@ -8,9 +8,9 @@ import { APP_CONFIG } from '../../config/config.token';
 import { LINKS } from '../../platform/links/links.port';
 import { StorageService } from '../../shared/storage/storage.service';
 import { TrackingService } from '../../shared/tracking/tracking.service';
-import { NavigationService } from '../app/navigation.service';
+import { NavigationService } from '../../shared/navigation/navigation.service';
 import { UpdateBarComponent } from '../app/update-bar.component';
-import { LoginFailedPopup } from './login-failed.popup';
+import { LoginFailedPopup } from '../../shared/popup/login-failed.popup';
 import { LoginService } from './login.service';
 
 export type LoginLink = 'register' | 'password' | 'username';

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import type { Account } from '../../shared/records/account';
 import { StorageService } from '../../shared/storage/storage.service';
 import { TrackingService } from '../../shared/tracking/tracking.service';
-import { DialogService } from '../app/dialog.service';
-import { NavigationService } from '../app/navigation.service';
+import { DialogService } from '../../shared/dialog/dialog.service';
+import { NavigationService } from '../../shared/navigation/navigation.service';
 import { BackendService } from './backend.service';
 
 /** The logged-in account: log-in, log-out, and whether somebody is logged in. */

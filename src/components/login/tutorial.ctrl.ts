@@ -2,8 +2,8 @@ import { Component, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { closeDialog } from '../app/dialog.service';
-import { NavigationService } from '../app/navigation.service';
+import { closeDialog } from '../../shared/dialog/dialog.service';
+import { NavigationService } from '../../shared/navigation/navigation.service';
 import { HowtoContentComponent } from '../howto/howto-content.component';
 
 /** Shown once after the first log-in: how the app works, then on to the shop. */

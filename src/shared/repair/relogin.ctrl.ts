@@ -13,9 +13,9 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { closeDialog } from '../../components/app/dialog.service';
-import { NavigationService } from '../../components/app/navigation.service';
-import { LoginFailedPopup } from '../../components/login/login-failed.popup';
+import { closeDialog } from '../dialog/dialog.service';
+import { NavigationService } from '../navigation/navigation.service';
+import { LoginFailedPopup } from '../popup/login-failed.popup';
 import { LoginService } from '../../components/login/login.service';
 import { TrackingService } from '../tracking/tracking.service';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DialogService } from '../../components/app/dialog.service';
+import { DialogService } from '../dialog/dialog.service';
 import type { Account } from '../records/account';
 import { StorageService } from '../storage/storage.service';
 

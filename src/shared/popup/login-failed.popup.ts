@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { TextService } from '../../shared/texts/text.service';
-import { PopupService } from '../app/popup.service';
+import { TextService } from '../texts/text.service';
+import { PopupService } from './popup.service';
 
 /** "Log in not possible", with the support address as a mail link. */
 @Injectable({ providedIn: 'root' })

@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { IonicSafeString } from '@ionic/core/components';
 import { DialogService, closeDialog } from './dialog.service';
-import { PopupService } from './popup.service';
+import { PopupService } from '../popup/popup.service';
 
 @Component({ template: '' })
 class PageComponent {}
