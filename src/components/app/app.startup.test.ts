@@ -60,7 +60,15 @@ async function load(platform: FakePlatform): Promise<Started> {
         useValue: { go: (name: string) => (calls.push(`go:${name}`), Promise.resolve(true)) },
       },
       { provide: PushService, useValue: { register: record('push.register') } },
-      { provide: TrackingService, useValue: { initiate: record('tracking.initiate') } },
+      {
+        provide: TrackingService,
+        useValue: {
+          initiate: () => {
+            calls.push('tracking.initiate');
+            if (platform.facts.platform === 'ios') throw new TypeError('attribution set-up broke');
+          },
+        },
+      },
       {
         provide: DeviceService,
         useValue: {
@@ -259,5 +267,15 @@ describe('start-up', () => {
         JSON.stringify({ name: 'Error', message: 'guard broke' }, null, 4),
     );
     expect(error).toHaveBeenCalledWith(report.message);
+  });
+
+  it('logs and reports a step that breaks, and runs the steps after it', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const started = await load(fakePlatform('ios'));
+    await ready(started);
+    expect(started.calls).toContain('language.determine');
+    const [failure] = started.platform.errorReporting.exceptions;
+    expect(failure).toEqual(new TypeError('attribution set-up broke'));
+    expect(error).toHaveBeenCalledWith(failure);
   });
 });

@@ -58,12 +58,14 @@ export class AppStartup {
   }
 
   ready(doc: Document): void {
-    this.appSettings();
-    if (this.facts.platform !== 'web') this.push.register();
-    this.tracking.initiate();
-    this.versionCheck();
-    this.handOutsideLinks(doc);
-    this.hibernation.init();
+    // One step that breaks must not keep the later ones from running.
+    const step = (run: () => unknown) => attempt(this.reporting, run);
+    step(() => this.appSettings());
+    if (this.facts.platform !== 'web') step(() => this.push.register());
+    step(() => this.tracking.initiate());
+    step(() => this.versionCheck());
+    step(() => this.handOutsideLinks(doc));
+    step(() => this.hibernation.init());
   }
 
   private appSettings(): void {
@@ -78,10 +80,10 @@ export class AppStartup {
       this.keyboard.onDidHide(() => this.appState.softKeyboardEnabled.set(false));
     }
     if (this.statusBar.available) {
-      attempt(() => this.statusBar.setDefaultStyle());
+      attempt(this.reporting, () => this.statusBar.setDefaultStyle());
       if (this.facts.platform === 'android') {
-        attempt(() => this.statusBar.setOverlaysWebView(false));
-        attempt(() => this.statusBar.setBackgroundColor('#000000'));
+        attempt(this.reporting, () => this.statusBar.setOverlaysWebView(false));
+        attempt(this.reporting, () => this.statusBar.setBackgroundColor('#000000'));
       }
     }
     this.router.events.subscribe((event) => {
@@ -132,8 +134,8 @@ export class AppStartup {
 
   /** The device facts carry the app version, so registration waits for it. */
   private versionKnown(): void {
-    attempt(() => this.device.startup());
-    attempt(() => {
+    attempt(this.reporting, () => this.device.startup());
+    attempt(this.reporting, () => {
       this.update.setup(this.appState);
       this.update.checkApp(this.appState);
     });

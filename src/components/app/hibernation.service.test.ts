@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { ERROR_REPORTING } from '../../platform/error-reporting/error-reporting.port';
+import { FakeErrorReporting } from '../../platform/error-reporting/error-reporting.fake';
 import { LIFECYCLE } from '../../platform/lifecycle/lifecycle.port';
 import { FakeLifecycle } from '../../platform/lifecycle/lifecycle.fake';
 import { LanguageService } from '../../shared/texts/language.service';
@@ -11,13 +13,16 @@ import { HibernationService } from './hibernation.service';
 describe('HibernationService', () => {
   let lifecycle: FakeLifecycle;
   let calls: string[];
+  let reporting: FakeErrorReporting;
 
   beforeEach(() => {
     lifecycle = new FakeLifecycle();
     calls = [];
+    reporting = new FakeErrorReporting();
     TestBed.configureTestingModule({
       providers: [
         { provide: LIFECYCLE, useValue: lifecycle },
+        { provide: ERROR_REPORTING, useValue: reporting },
         {
           provide: DeviceService,
           useValue: {
@@ -45,7 +50,7 @@ describe('HibernationService', () => {
     TestBed.inject(AppEvents).on('onResume', () => calls.push('onResume'));
   });
 
-  it('chooses the language once at init and runs every resume step in order whatever fails', async () => {
+  it('chooses the language once at init and runs every resume step in order, reporting what fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.inject(HibernationService).init();
     expect(calls).toEqual(['language']);
@@ -54,6 +59,10 @@ describe('HibernationService', () => {
     expect(calls).toEqual(['language', 'trackDeviceInfo', 'checkApp', 'language', 'onResume']);
     await Promise.resolve();
     expect(error).toHaveBeenCalledTimes(2);
+    expect(reporting.exceptions).toEqual([
+      new Error('device facts failed'),
+      new Error('update check failed'),
+    ]);
   });
 
   it('does nothing on pause', () => {

@@ -1,4 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import {
+  ERROR_REPORTING,
+  ErrorReportingPort,
+} from '../../platform/error-reporting/error-reporting.port';
 import { LIFECYCLE } from '../../platform/lifecycle/lifecycle.port';
 import { LanguageService } from '../../shared/texts/language.service';
 import { UpdateService } from '../update/update.service';
@@ -15,30 +19,38 @@ export class HibernationService {
   private readonly language = inject(LanguageService);
   private readonly events = inject(AppEvents);
   private readonly appState = inject(AppState);
+  private readonly reporting = inject(ERROR_REPORTING);
 
   init(): void {
     this.lifecycle.onResume(() => this.resumed());
     this.lifecycle.onPause(() => {
       // Nothing is saved on pause: the store persists after every event anyway.
     });
-    attempt(() => this.language.determineSystemLanguage());
+    attempt(this.reporting, () => this.language.determineSystemLanguage());
   }
 
   private resumed(): void {
     // No step depends on another, and one that fails must not keep the next from running.
-    attempt(() => this.device.trackDeviceInfo());
-    attempt(() => this.update.checkApp(this.appState));
-    attempt(() => this.language.determineSystemLanguage());
+    attempt(this.reporting, () => this.device.trackDeviceInfo());
+    attempt(this.reporting, () => this.update.checkApp(this.appState));
+    attempt(this.reporting, () => this.language.determineSystemLanguage());
     this.events.emit('onResume');
   }
 }
 
-/** Runs a step; a failure, thrown or asynchronous, is logged and goes no further. */
-export function attempt(step: () => unknown): void {
+/**
+ * Runs a step; a failure, thrown or asynchronous, is logged and reported and goes no further,
+ * so that the steps after it still run.
+ */
+export function attempt(reporting: ErrorReportingPort, step: () => unknown): void {
+  const failed = (error: unknown) => {
+    console.error(error);
+    reporting.captureException(error);
+  };
   try {
     const result = step();
-    if (result instanceof Promise) result.catch((error) => console.error(error));
+    if (result instanceof Promise) result.catch(failed);
   } catch (error) {
-    console.error(error);
+    failed(error);
   }
 }

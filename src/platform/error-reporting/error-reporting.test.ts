@@ -1,0 +1,120 @@
+import * as Sentry from '@sentry/angular';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ErrorReportingOptions } from './error-reporting.port';
+import { NativeErrorReporting } from './error-reporting.native';
+import { WebErrorReporting } from './error-reporting.web';
+
+interface Item {
+  type: string;
+  payload: Record<string, unknown>;
+}
+
+const options: ErrorReportingOptions = {
+  dataSourceName: 'https://0123456789abcdef0123456789abcdef@reports.example.test/42',
+  environment: 'default',
+  debug: false,
+};
+
+/** The real client, with a transport that keeps each envelope's items instead of sending. */
+function recording<T extends WebErrorReporting>(reporting: T): { reporting: T; items: Item[] } {
+  const items: Item[] = [];
+  const transport = () =>
+    Sentry.createTransport({ recordDroppedEvent: () => undefined }, async (request) => {
+      const text =
+        typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body);
+      const lines = text.split('\n').filter((line) => line !== '');
+      for (let i = 1; i < lines.length; i += 2) {
+        items.push({ type: JSON.parse(lines[i]).type, payload: JSON.parse(lines[i + 1]) });
+      }
+      return { statusCode: 200 };
+    });
+  const sentryOptions = reporting['sentryOptions'].bind(reporting);
+  reporting['sentryOptions'] = (given: ErrorReportingOptions) => ({
+    ...sentryOptions(given),
+    transport,
+  });
+  return { reporting, items };
+}
+
+const ofType = (items: Item[], type: string) => items.filter((item) => item.type === type);
+
+afterEach(async () => {
+  await Sentry.close();
+  for (const scope of [Sentry.getIsolationScope(), Sentry.getCurrentScope()]) scope.clear();
+});
+
+describe('error reporting', () => {
+  it('carries the release on the client: sessions start with it and events carry it', async () => {
+    const { reporting, items } = recording(new WebErrorReporting());
+    reporting.init(options);
+    await Sentry.flush(500);
+    expect(ofType(items, 'session')).toEqual([]);
+
+    reporting.setRelease('2.4.1');
+    reporting.captureMessage('Cannot send deviceinfo', 'warning');
+    await Sentry.flush(500);
+
+    // The session is sent once it starts and again when a report counts an error in it.
+    const sessions = ofType(items, 'session').map((item) => item.payload['attrs']);
+    expect(sessions.length).toBeGreaterThan(0);
+    for (const attrs of sessions)
+      expect(attrs).toMatchObject({ release: '2.4.1', environment: 'default' });
+    expect(ofType(items, 'event')[0].payload).toMatchObject({
+      release: '2.4.1',
+      level: 'warning',
+      message: 'Cannot send deviceinfo',
+    });
+  });
+
+  it('keeps console lines out of reports, as they may hold what a user typed', async () => {
+    const { reporting, items } = recording(new WebErrorReporting());
+    reporting.init(options);
+    console.log('track event: event.login');
+    console.log('tracked event.login (abc123) [{"name":"login","value":"\\"bob\\""}]');
+    reporting.captureException(new Error('provoked'));
+    await Sentry.flush(500);
+
+    const [event] = ofType(items, 'event');
+    expect(JSON.stringify(event.payload)).not.toContain('bob');
+    const crumbs = (event.payload['breadcrumbs'] ?? []) as { category?: string }[];
+    expect(crumbs.filter((crumb) => crumb.category === 'console')).toEqual([]);
+  });
+
+  it('on the phones holds reports made before the client has started and sends them after', async () => {
+    let startBrowser: (() => void) | undefined;
+    const { reporting, items } = recording(
+      new NativeErrorReporting((browserOptions, browserInit) => {
+        startBrowser = () => browserInit(browserOptions);
+      }),
+    );
+    reporting.init(options);
+    reporting.setRelease('3.0.0');
+    reporting.setUser({ id: 'device-1' });
+    reporting.captureMessage('first', 'error');
+    reporting.captureException(new TypeError('second'));
+    reporting.frameworkHook().handleError(new RangeError('third'));
+    await Sentry.flush(200);
+    expect(items).toEqual([]);
+
+    startBrowser!();
+    await Sentry.flush(500);
+
+    const events = ofType(items, 'event').map((item) => item.payload);
+    expect(events.map((event) => event['message'] ?? exceptionType(event))).toEqual([
+      'first',
+      'TypeError',
+      'RangeError',
+    ]);
+    for (const event of events)
+      expect(event).toMatchObject({ release: '3.0.0', user: { id: 'device-1' } });
+    const sessions = ofType(items, 'session');
+    expect(sessions.length).toBeGreaterThan(0);
+    for (const session of sessions)
+      expect(session.payload['attrs']).toMatchObject({ release: '3.0.0' });
+  });
+});
+
+function exceptionType(event: Record<string, unknown>): string | undefined {
+  const values = (event['exception'] as { values: { type: string }[] } | undefined)?.values;
+  return values?.at(-1)?.type;
+}
