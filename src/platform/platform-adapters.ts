@@ -1,6 +1,7 @@
 import type { AttributionPort } from './attribution/attribution.port';
 import type { ErrorReportingPort } from './error-reporting/error-reporting.port';
 import type { GeocoderPort } from './geocoder/geocoder.port';
+import type { HttpPort } from './http/http.port';
 import type { InstallerPort } from './installer/installer.port';
 import type { KeyboardPort } from './keyboard/keyboard.port';
 import type { KeyValuePort } from './key-value/key-value.port';
@@ -24,6 +25,7 @@ export interface PlatformAdapters {
   keyboard: KeyboardPort;
   links: LinksPort;
   errorReporting: ErrorReportingPort;
+  http: HttpPort;
   position: PositionPort;
   geocoder: GeocoderPort;
   mapView: MapViewPort;

@@ -1,5 +1,6 @@
 import { NativeAttribution } from './attribution/attribution.native';
 import { NativeErrorReporting } from './error-reporting/error-reporting.native';
+import { NativeHttp } from './http/http.native';
 import { NativeInstaller } from './installer/installer.native';
 import { NativeKeyboard } from './keyboard/keyboard.native';
 import { NativeKeyValue } from './key-value/key-value.native';
@@ -14,6 +15,7 @@ import { NativeStatusBar } from './status-bar/status-bar.native';
 import { WebSystemAlert } from './system-alert/system-alert.web';
 
 export function nativeAdapters(name: 'android' | 'ios'): PlatformAdapters {
+  const http = new NativeHttp();
   return {
     facts: new NativePlatformFacts(name),
     keyValue: new NativeKeyValue('store.'),
@@ -23,8 +25,9 @@ export function nativeAdapters(name: 'android' | 'ios'): PlatformAdapters {
     keyboard: new NativeKeyboard(),
     links: new NativeLinks(),
     errorReporting: new NativeErrorReporting(),
+    http,
     position: new NativePosition(),
-    ...mapService(),
+    ...mapService(http),
     push: new NativePush(),
     attribution: new NativeAttribution(),
     installer: new NativeInstaller(name),

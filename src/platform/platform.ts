@@ -7,6 +7,8 @@ import { WebAttribution } from './attribution/attribution.web';
 import { ERROR_REPORTING } from './error-reporting/error-reporting.port';
 import { WebErrorReporting } from './error-reporting/error-reporting.web';
 import { GEOCODER } from './geocoder/geocoder.port';
+import { HTTP } from './http/http.port';
+import { WebHttp } from './http/http.web';
 import { INSTALLER } from './installer/installer.port';
 import { WebInstaller } from './installer/installer.web';
 import { KEYBOARD } from './keyboard/keyboard.port';
@@ -43,6 +45,7 @@ export async function bindPlatform(): Promise<PlatformAdapters> {
 }
 
 export function webAdapters(): PlatformAdapters {
+  const http = new WebHttp();
   return {
     facts: new WebPlatformFacts(),
     keyValue: new WebKeyValue(),
@@ -52,8 +55,9 @@ export function webAdapters(): PlatformAdapters {
     keyboard: new WebKeyboard(),
     links: new WebLinks(),
     errorReporting: new WebErrorReporting(),
+    http,
     position: new WebPosition(),
-    ...mapService(),
+    ...mapService(http),
     push: new WebPush(),
     attribution: new WebAttribution(),
     installer: new WebInstaller(),
@@ -71,6 +75,7 @@ export function providePlatform(adapters: PlatformAdapters): Provider[] {
     { provide: KEYBOARD, useValue: adapters.keyboard },
     { provide: LINKS, useValue: adapters.links },
     { provide: ERROR_REPORTING, useValue: adapters.errorReporting },
+    { provide: HTTP, useValue: adapters.http },
     { provide: POSITION, useValue: adapters.position },
     { provide: GEOCODER, useValue: adapters.geocoder },
     { provide: MAP_VIEW, useValue: adapters.mapView },

@@ -1,6 +1,7 @@
 import { FakeAttribution } from '../platform/attribution/attribution.fake';
 import { FakeErrorReporting } from '../platform/error-reporting/error-reporting.fake';
 import { FakeGeocoder } from '../platform/geocoder/geocoder.fake';
+import { FakeHttp } from '../platform/http/http.fake';
 import { FakeInstaller } from '../platform/installer/installer.fake';
 import { FakeKeyboard } from '../platform/keyboard/keyboard.fake';
 import { FakeKeyValue } from '../platform/key-value/key-value.fake';
@@ -25,6 +26,7 @@ export interface FakePlatform extends PlatformAdapters {
   keyboard: FakeKeyboard;
   links: FakeLinks;
   errorReporting: FakeErrorReporting;
+  http: FakeHttp;
   position: FakePosition;
   geocoder: FakeGeocoder;
   mapView: FakeMapView;
@@ -49,6 +51,7 @@ export function fakePlatform(
     keyboard: new FakeKeyboard(phone, name === 'ios'),
     links: new FakeLinks(),
     errorReporting: new FakeErrorReporting(),
+    http: new FakeHttp(phone),
     position: new FakePosition(),
     geocoder: new FakeGeocoder(),
     mapView: new FakeMapView(),

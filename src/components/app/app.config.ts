@@ -5,7 +5,7 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { HttpBackend, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -22,6 +22,7 @@ import { provideTexts } from '../../shared/texts/texts.providers';
 import { AppErrorHandler } from './app-error-handler';
 import { provideRejectionCapture } from './rejection-capture';
 import { AppStartup } from './app.startup';
+import { PortHttpBackend } from './port-http.backend';
 import { routes } from './routes';
 import { unauthorizedInterceptor } from './unauthorized.interceptor';
 
@@ -47,6 +48,8 @@ export function appConfig(adapters: PlatformAdapters): ApplicationConfig {
       ),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideHttpClient(withFetch(), withInterceptors([unauthorizedInterceptor])),
+      // On the phones requests that leave the page go through native HTTP.
+      { provide: HttpBackend, useClass: PortHttpBackend },
       ...providePlatform(adapters),
       ...provideTexts(),
       { provide: ErrorHandler, useClass: AppErrorHandler },
