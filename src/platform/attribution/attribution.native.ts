@@ -1,55 +1,71 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
 import { AttributionEvent, AttributionPort, AttributionSetup } from './attribution.port';
 
+/** The attribution service's Cordova plugin; `npx cap sync` registers it in the phone projects. */
+export const cordovaPluginId = 'com.adjust.sdk';
+
 /**
- * What the native shell's attribution plugin offers to the web view. The shell registers it
- * under `pluginName` and passes the calls on to the vendor's SDK.
+ * What that plugin puts on `window` once Cordova has loaded it. Only the calls the app makes
+ * are described.
  */
-export interface AttributionPlugin {
-  initSdk(options: {
-    appToken: string;
-    environment: string;
-    /** "verbose" for everything, "info" for the SDK's default. */
-    logLevel: 'verbose' | 'info';
-  }): Promise<void>;
-  trackEvent(options: {
-    eventToken: string;
-    /** A list, not an object, because the order reaches the service's callbacks. */
-    callbackParameters: { key: string; value: string }[];
-  }): Promise<void>;
+export interface AdjustGlobals {
+  Adjust: {
+    initSdk(config: AdjustConfigObject): void;
+    trackEvent(event: AdjustEventObject): void;
+  };
+  AdjustConfig: {
+    new (appToken: string, environment: string): AdjustConfigObject;
+    readonly LogLevelVerbose: string;
+    readonly LogLevelInfo: string;
+  };
+  AdjustEvent: new (eventToken: string) => AdjustEventObject;
 }
 
-export const pluginName = 'Attribution';
+interface AdjustConfigObject {
+  setLogLevel(level: string): void;
+}
 
-/** The attribution SDK through the native shell's plugin, when the build carries it. */
+interface AdjustEventObject {
+  addCallbackParameter(key: string, value: string): void;
+}
+
+/** Cordova announces its plugins with "deviceready", also to listeners that come late. */
+function cordovaReady(doc: Document): Promise<void> {
+  return new Promise((resolve) =>
+    doc.addEventListener('deviceready', () => resolve(), { once: true }),
+  );
+}
+
+/** The attribution SDK through its Cordova plugin, which every phone build carries. */
 export class NativeAttribution implements AttributionPort {
-  readonly available: boolean;
+  readonly available = true;
+  private readonly sdk: Promise<AdjustGlobals>;
 
   constructor(
-    private readonly plugin: AttributionPlugin = registerPlugin<AttributionPlugin>(pluginName),
-    available = Capacitor.isPluginAvailable(pluginName),
+    ready: Promise<void> = cordovaReady(document),
+    globals: () => Partial<AdjustGlobals> = () => window as unknown as Partial<AdjustGlobals>,
   ) {
-    this.available = available;
+    this.sdk = ready.then(() => {
+      const { Adjust, AdjustConfig, AdjustEvent } = globals();
+      if (!Adjust || !AdjustConfig || !AdjustEvent)
+        throw new Error('The attribution plugin is not in this build (npx cap sync adds it)');
+      return { Adjust, AdjustConfig, AdjustEvent };
+    });
+    // Each call hears of a missing plugin itself.
+    this.sdk.catch(() => undefined);
   }
 
   async start(setup: AttributionSetup): Promise<void> {
-    this.requireSdk();
-    await this.plugin.initSdk({
-      appToken: setup.appToken,
-      environment: setup.environment,
-      logLevel: setup.verbose ? 'verbose' : 'info',
-    });
+    const { Adjust, AdjustConfig } = await this.sdk;
+    const config = new AdjustConfig(setup.appToken, setup.environment);
+    config.setLogLevel(setup.verbose ? AdjustConfig.LogLevelVerbose : AdjustConfig.LogLevelInfo);
+    Adjust.initSdk(config);
   }
 
   async trackEvent(event: AttributionEvent): Promise<void> {
-    this.requireSdk();
-    await this.plugin.trackEvent({
-      eventToken: event.eventToken,
-      callbackParameters: event.callbackParameters.map(({ name, value }) => ({ key: name, value })),
-    });
-  }
-
-  private requireSdk(): void {
-    if (!this.available) throw new Error(`The native plugin ${pluginName} is not in this build`);
+    const { Adjust, AdjustEvent } = await this.sdk;
+    const sdkEvent = new AdjustEvent(event.eventToken);
+    for (const { name, value } of event.callbackParameters)
+      sdkEvent.addCallbackParameter(name, value);
+    Adjust.trackEvent(sdkEvent);
   }
 }

@@ -1,0 +1,88 @@
+import { expect, test } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Reads the phone projects as `npx cap sync` leaves them, so a plugin that a native adapter
+// calls but the phones would not load shows here instead of as a crash on a phone.
+
+// Playwright runs from the project's root.
+const root = process.cwd();
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+
+/** Every `*.native.ts` below src/platform, with its text. */
+function nativeAdapters(dir = 'src/platform'): { path: string; text: string }[] {
+  return readdirSync(join(root, dir), { withFileTypes: true }).flatMap((entry) => {
+    const path = `${dir}/${entry.name}`;
+    if (entry.isDirectory()) return nativeAdapters(path);
+    return entry.name.endsWith('.native.ts') ? [{ path, text: read(path) }] : [];
+  });
+}
+
+/** Packages of native plugins that adapters import; the core's own plugins ship with it. */
+function importedPlugins(): string[] {
+  const found = new Set<string>();
+  for (const { text } of nativeAdapters()) {
+    for (const [, name] of text.matchAll(
+      /from '((?:@capacitor|@capacitor-community|@sentry)\/[^']+)'/g,
+    ))
+      if (name !== '@capacitor/core' && name !== '@sentry/angular') found.add(name);
+  }
+  return [...found].sort();
+}
+
+function cordovaPlugins(): string[] {
+  return nativeAdapters().flatMap(({ text }) =>
+    [...text.matchAll(/cordovaPluginId = '([^']+)'/g)].map(([, id]) => id),
+  );
+}
+
+test.describe('phone projects', () => {
+  test.beforeAll(() => {
+    execFileSync('npx', ['cap', 'sync'], { cwd: root, stdio: 'pipe', timeout: 120_000 });
+  });
+
+  test('register every plugin that a native adapter uses, on Android and on iOS', () => {
+    const plugins = importedPlugins();
+    expect(plugins).toContain('@capacitor/preferences');
+
+    const android: { pkg: string }[] = JSON.parse(
+      read('android/app/src/main/assets/capacitor.plugins.json'),
+    );
+    const gradle = read('android/capacitor.settings.gradle');
+    const podfile = read('ios/App/Podfile');
+    for (const name of plugins) {
+      expect(
+        android.map((plugin) => plugin.pkg),
+        `Android plugin list: ${name}`,
+      ).toContain(name);
+      expect(gradle, `Android Gradle project: ${name}`).toContain(`node_modules/${name}/`);
+      expect(podfile, `iOS pod: ${name}`).toContain(`node_modules/${name}'`);
+    }
+  });
+
+  test('load the Cordova plugins the adapters expect on window', () => {
+    const ids = cordovaPlugins();
+    expect(ids).toEqual(['com.adjust.sdk']);
+    for (const web of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+      const modules = read(`${web}/cordova_plugins.js`);
+      for (const id of ids) expect(modules, `${web}: ${id}`).toContain(`"pluginId": "${id}"`);
+    }
+    expect(read('android/app/capacitor.build.gradle')).toContain('com.adjust.sdk:adjust-android');
+    expect(read('ios/App/Podfile')).toContain("pod 'CordovaPlugins'");
+  });
+
+  test('keep the Android app out of backups and off cleartext HTTP', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:usesCleartextTraffic="false"');
+    const rules = manifest.match(/android:dataExtractionRules="@xml\/([\w]+)"/)?.[1];
+    const security = manifest.match(/android:networkSecurityConfig="@xml\/([\w]+)"/)?.[1];
+    const extraction = read(`android/app/src/main/res/xml/${rules}.xml`);
+    for (const scope of ['cloud-backup', 'device-transfer'])
+      expect(extraction).toMatch(new RegExp(`<${scope}>\\s*<exclude domain="root" path="." />`));
+    const config = read(`android/app/src/main/res/xml/${security}.xml`);
+    expect(config).toContain('<base-config cleartextTrafficPermitted="false">');
+    expect(config).not.toContain('cleartextTrafficPermitted="true"');
+  });
+});
