@@ -40,6 +40,7 @@ export function createDemoServer(options: DemoServerOptions): { server: Server; 
       };
       if (request.path.startsWith(backendPrefix + '/')) state.requests.push(record(request));
       const fault = takeFault(state, request.method, request.path);
+      if (fault?.status === 0) return void state.held.push(() => res.destroy());
       if (fault) return send(res, { status: fault.status });
       const answer = (await router.handle(request)) ??
         (request.method === 'GET' ? await serveFile(options.appRoot, request.path) : undefined) ?? {

@@ -19,6 +19,7 @@ export interface ErrorReport {
 export interface InjectedFault {
   method: string;
   path: string;
+  /** 0: the request is held and never answered, as by a server that hangs. */
   status: number;
   /** How many more matching requests get the failure. */
   times: number;
@@ -28,12 +29,15 @@ export class DemoState {
   requests: RecordedRequest[] = [];
   errorReports: ErrorReport[] = [];
   faults: InjectedFault[] = [];
+  /** Ends each request held unanswered; a reset lets them go. */
+  held: (() => void)[] = [];
   readonly backend = new DemoBackend();
 
   reset(): void {
     this.requests = [];
     this.errorReports = [];
     this.faults = [];
+    for (const release of this.held.splice(0)) release();
     this.backend.reset();
   }
 }

@@ -69,6 +69,40 @@ test('a wrong password shows the popup with the support address, and the back en
   await expect(page.getByLabel('Norlune Bet Username')).toHaveValue('demo');
 });
 
+test('a log-in the back end never answers can be tried again at once', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await appStarted(page);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('norlune.store.device')))
+    .toContain('"id"');
+  const device = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('norlune.store.device')))!,
+  ) as { id: string };
+  await failNext(request, {
+    method: 'POST',
+    path: `/backend/devices/${device.id}/accounts`,
+    status: 0,
+  });
+
+  await logIn(page, 'demo', 'demo');
+  const button = page.getByRole('button', { name: 'Log in' });
+  const spinner = page.locator('ion-button.login-button ion-spinner');
+  await expect(spinner).toBeVisible();
+  await expect
+    .poll(async () => (await backendRequests(request)).filter((r) => r.path.endsWith('/accounts')))
+    .toHaveLength(1);
+
+  await button.click();
+  await expect(page.locator('ion-modal').getByText('How Norlune works')).toBeVisible();
+  await expect(spinner).toHaveCount(0);
+  const attempts = (await backendRequests(request)).filter((r) => r.path.endsWith('/accounts'));
+  expect(attempts).toHaveLength(2);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
 test('the user-name field offers the e-mail keyboard and neither field completes or corrects', async ({
   page,
 }) => {

@@ -17,7 +17,8 @@ export function reset(state: DemoState): Handler {
 
 /**
  * Makes the next requests to one address fail with a status, for tests: body
- * {"method": "POST", "path": "/backend/deviceinfo", "status": 401, "times": 1}.
+ * {"method": "POST", "path": "/backend/deviceinfo", "status": 401, "times": 1}. Status 0 holds
+ * the request without an answer until the next reset.
  */
 export function injectFault(state: DemoState): Handler {
   return ({ body }) => {

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { fromEvent, firstValueFrom, takeUntil, timeout } from 'rxjs';
 import { APP_CONFIG } from '../../config/config.token';
 import type { Account } from '../../shared/records/account';
 import type { Bonus } from '../../shared/records/bonus';
@@ -12,6 +12,12 @@ import { StorageService } from '../../shared/storage/storage.service';
 /** The back end's own media type; every request carries it. */
 export const vendorMediaType = 'application/vnd.orvane.api.v2+json';
 
+/**
+ * How long a log-in waits for the back end. A request that never gets an answer would keep
+ * the login screen's spinner turning for good.
+ */
+export const loginTimeoutMs = 30_000;
+
 /** What an operation writes to the log when its request fails. */
 type FailureLog = 'error' | 'failure' | 'nothing';
 
@@ -21,6 +27,10 @@ interface RequestSpec {
   mediaTypeAs?: 'Content-Type' | 'Accept';
   authorization?: string;
   failureLog: FailureLog;
+  /** The request fails when no answer has come after this long. */
+  timeoutMs?: number;
+  /** Abandons the request; it then completes with no value and logs nothing. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -46,13 +56,19 @@ export class BackendService {
     });
   }
 
-  createAccount(username: string, password: string): Promise<Account | undefined> {
+  createAccount(
+    username: string,
+    password: string,
+    signal?: AbortSignal,
+  ): Promise<Account | undefined> {
     const device = this.deviceId('createAccount');
     if (device === undefined) return Promise.resolve(undefined);
     return this.send('POST', `/devices/${device}/accounts`, {
       body: '',
       authorization: basicAuthorization(username, password),
       failureLog: 'error',
+      timeoutMs: loginTimeoutMs,
+      signal,
     });
   }
 
@@ -141,16 +157,19 @@ export class BackendService {
       [spec.mediaTypeAs ?? 'Content-Type']: vendorMediaType,
     };
     if (spec.authorization) headers['Authorization'] = spec.authorization;
+    let answer = this.http.request<T>(method, this.config.ApiEndpoint.url + path, {
+      body: spec.body,
+      headers,
+    });
+    if (spec.timeoutMs !== undefined) answer = answer.pipe(timeout({ first: spec.timeoutMs }));
+    if (spec.signal) answer = answer.pipe(takeUntil(fromEvent(spec.signal, 'abort')));
     try {
-      const body = await firstValueFrom(
-        this.http.request<T>(method, this.config.ApiEndpoint.url + path, {
-          body: spec.body,
-          headers,
-        }),
-      );
+      if (spec.signal?.aborted) return undefined;
+      const body = await firstValueFrom(answer);
       succeeded?.();
       return body ?? undefined;
     } catch (failure) {
+      if (spec.signal?.aborted) return undefined;
       if (spec.failureLog === 'error') console.error('error');
       if (spec.failureLog === 'failure') console.error(failure);
       return undefined;

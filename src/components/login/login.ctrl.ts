@@ -7,10 +7,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { APP_CONFIG } from '../../config/config.token';
 import { LINKS } from '../../platform/links/links.port';
 import { StorageService } from '../../shared/storage/storage.service';
-import { TrackingService } from '../../shared/tracking/tracking.service';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { UpdateBarComponent } from '../app/update-bar.component';
 import { LoginFailedPopup } from '../../shared/popup/login-failed.popup';
+import { LoginAttempts } from './login-attempts';
 import { LoginService } from './login.service';
 
 export type LoginLink = 'register' | 'password' | 'username';
@@ -21,19 +21,20 @@ export type LoginLink = 'register' | 'password' | 'username';
   imports: [IonContent, IonButton, IonSpinner, IonFooter, TranslatePipe, UpdateBarComponent],
   templateUrl: './login.ctrl.html',
   styleUrl: './login.ctrl.scss',
+  providers: [LoginAttempts],
 })
 export class LoginCtrl {
   private readonly loginService = inject(LoginService);
   private readonly storage = inject(StorageService);
-  private readonly tracking = inject(TrackingService);
   private readonly navigation = inject(NavigationService);
   private readonly loginFailed = inject(LoginFailedPopup);
   private readonly linksPort = inject(LINKS);
+  private readonly attempts = inject(LoginAttempts);
 
   /** What the user typed; a field never typed in is absent. */
   protected readonly data = signal<{ username?: string; password?: string }>({});
   protected readonly logo = 'img/general/logo.png';
-  protected readonly isLoading = signal(false);
+  protected readonly isLoading = this.attempts.isLoading;
   protected readonly links = inject(APP_CONFIG).loginlinks;
 
   constructor() {
@@ -53,18 +54,7 @@ export class LoginCtrl {
       await this.loginFailed.show();
       return;
     }
-    // A second tap while the first log-in runs would only send the same request again.
-    if (this.isLoading()) return;
-    this.isLoading.set(true);
-    try {
-      await this.loginService.loginUser(username, password);
-    } catch {
-      this.tracking.trackEvent('login.fail');
-      this.isLoading.set(false);
-      await this.loginFailed.show();
-      return;
-    }
-    this.isLoading.set(false);
+    if (!(await this.attempts.run(username, password))) return;
     if (this.storage.get('notFirstLogin') === true) {
       await this.navigation.go('app.shop', {}, { root: true });
     } else {

@@ -19,9 +19,9 @@ export class LoginService {
    * Attaches the merchant account to this device. Fails with no value when the back end does
    * not take the credentials; the password is never stored.
    */
-  async loginUser(username: string, password: string): Promise<Account> {
+  async loginUser(username: string, password: string, signal?: AbortSignal): Promise<Account> {
     this.tracking.trackEventWithParameters('login', { login: username });
-    const account = await this.backend.createAccount(username, password);
+    const account = await this.backend.createAccount(username, password, signal);
     if (!account) throw undefined;
     this.storage.set('account', account);
     this.storage.set('username', username);

@@ -15,9 +15,8 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { closeDialog } from '../dialog/dialog.service';
 import { NavigationService } from '../navigation/navigation.service';
-import { LoginFailedPopup } from '../popup/login-failed.popup';
+import { LoginAttempts } from '../../components/login/login-attempts';
 import { LoginService } from '../../components/login/login.service';
-import { TrackingService } from '../tracking/tracking.service';
 
 /** Asks for the password again; a purchase step waits for it. */
 @Component({
@@ -37,6 +36,7 @@ import { TrackingService } from '../tracking/tracking.service';
   ],
   templateUrl: './relogin.ctrl.html',
   styleUrl: './relogin.ctrl.scss',
+  providers: [LoginAttempts],
 })
 export class ReloginCtrl {
   /** Shown read-only: only its owner may confirm the login. */
@@ -44,16 +44,15 @@ export class ReloginCtrl {
   /** Completed after a successful log-in; never when the user gives up. */
   readonly waiting = input<(() => void) | undefined>(undefined);
 
+  private readonly attempts = inject(LoginAttempts);
   protected readonly logo = 'img/general/logo.png';
-  protected readonly isLoading = signal(false);
+  protected readonly isLoading = this.attempts.isLoading;
   /** Absent until the field has been typed in. */
   protected readonly password = signal<string | undefined>(undefined);
 
   private readonly dialog = inject(IonModalToken);
   private readonly login = inject(LoginService);
-  private readonly tracking = inject(TrackingService);
   private readonly navigation = inject(NavigationService);
-  private readonly loginFailed = inject(LoginFailedPopup);
 
   protected typed(value: string | null | undefined): void {
     this.password.set(value ?? '');
@@ -62,18 +61,8 @@ export class ReloginCtrl {
   protected async submit(): Promise<void> {
     const username = this.username();
     const password = this.password();
-    // A second tap while the first log-in runs would only send the same request again.
-    if (!username || password === undefined || this.isLoading()) return;
-    this.isLoading.set(true);
-    try {
-      await this.login.loginUser(username, password);
-    } catch {
-      this.tracking.trackEvent('login.fail');
-      this.isLoading.set(false);
-      await this.loginFailed.show();
-      return;
-    }
-    this.isLoading.set(false);
+    if (!username || password === undefined) return;
+    if (!(await this.attempts.run(username, password))) return;
     await closeDialog(this.dialog);
     this.waiting()?.();
   }
