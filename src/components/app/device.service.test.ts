@@ -132,6 +132,7 @@ describe('DeviceService', () => {
   it.each([
     ['a failed request', (r: TestRequest) => r.flush(null, { status: 500, statusText: 'Error' })],
     ['an answer that is no record', (r: TestRequest) => r.flush('ok')],
+    ['a record without an id', (r: TestRequest) => r.flush({ supportId: 'S-1' })],
   ])('after %s stays unregistered', async (_case, answer) => {
     await start();
     const done = devices.startup();
@@ -140,6 +141,24 @@ describe('DeviceService', () => {
     await done;
     expect(bed.storage.get('device')).toBeUndefined();
     bed.http.expectNone(() => true);
+  });
+
+  it.each([
+    ['without an id', { supportId: 'S-1', pushToken: null }],
+    ['with an empty id', { id: '', pushToken: null }],
+    ['with an id that is no text or number', { id: { nested: 1 }, pushToken: null }],
+    ['that is a list', [{ id: 'd-1' }]],
+  ])('takes a stored device %s for none and registers anew', async (_case, stored) => {
+    await start({ device: stored });
+    const done = devices.startup();
+    await settle();
+    const [create] = sent();
+    expect(create.request.url).toBe(`${testBackendUrl}/devices`);
+    create.flush(registered);
+    await settle();
+    sent()[0].flush({});
+    await done;
+    expect(bed.storage.get('device')).toEqual(registered);
   });
 
   it('after a failed registration stores nothing, tracks nothing and sends no facts', async () => {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { APP_CONFIG } from '../../config/config.token';
 import { ERROR_REPORTING } from '../../platform/error-reporting/error-reporting.port';
 import { PLATFORM_FACTS } from '../../platform/platform-facts/platform-facts.port';
-import type { Device, DeviceInfo } from '../../shared/records/device';
+import { registeredDevice, type Device, type DeviceInfo } from '../../shared/records/device';
 import { StorageService } from '../../shared/storage/storage.service';
 import { TrackingService } from '../../shared/tracking/tracking.service';
 import { BackendService } from '../login/backend.service';
@@ -43,9 +43,9 @@ export class DeviceService {
       pushToken: null,
       brandName: this.config.merchant.brandName,
     });
-    // Without an answer (or with one that is no record) the phone stays unregistered; the next
-    // start tries again.
-    if (!isRecord(created)) return;
+    // Without an answer (or with one that is no device with an id) the phone stays
+    // unregistered; the next start tries again.
+    if (!registeredDevice(created)) return;
     this.storage.set('device', created);
     this.tracking.trackEvent('deviceCreated');
     await this.trackDeviceInfo();
@@ -101,11 +101,6 @@ export class DeviceService {
   }
 
   private storedDevice(): Device | undefined {
-    const device = this.storage.get<unknown>('device');
-    return isRecord(device) ? (device as Device) : undefined;
+    return registeredDevice(this.storage.get('device'));
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

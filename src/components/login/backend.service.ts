@@ -4,7 +4,7 @@ import { fromEvent, firstValueFrom, takeUntil, timeout } from 'rxjs';
 import { APP_CONFIG } from '../../config/config.token';
 import type { Account } from '../../shared/records/account';
 import type { Bonus } from '../../shared/records/bonus';
-import type { Device, DeviceInfo } from '../../shared/records/device';
+import { registeredDevice, type Device, type DeviceInfo } from '../../shared/records/device';
 import type { Product } from '../../shared/records/product';
 import type { Transaction } from '../../shared/records/transaction';
 import { StorageService } from '../../shared/storage/storage.service';
@@ -139,8 +139,8 @@ export class BackendService {
 
   /** The stored device's id as a path segment, or undefined (logged) when none is stored. */
   private deviceId(operation: string): string | undefined {
-    const id = this.storage.get<Device>('device')?.id;
-    if (id === undefined || id === null) {
+    const id = registeredDevice(this.storage.get('device'))?.id;
+    if (id === undefined) {
       console.warn(`No device registered; ${operation} not sent`);
       return undefined;
     }

@@ -28,3 +28,16 @@ export interface DeviceInfo {
   device: string;
   displayResolution: string;
 }
+
+/**
+ * The stored device, when it is one the back end can be asked about: a record whose `id` is a
+ * non-empty text or a number. Anything else (a record from a failed registration, a value
+ * damaged in the store) counts as no device, so the phone registers anew.
+ */
+export function registeredDevice(stored: unknown): (Device & { id: string | number }) | undefined {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return undefined;
+  const id = (stored as { id?: unknown }).id;
+  const usable =
+    (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+  return usable ? (stored as Device & { id: string | number }) : undefined;
+}

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_CONFIG } from '../../config/config.token';
 import { ATTRIBUTION } from '../../platform/attribution/attribution.port';
-import type { Device } from '../records/device';
+import { registeredDevice } from '../records/device';
 import { StorageService } from '../storage/storage.service';
 
 interface CallbackParameter {
@@ -64,8 +64,8 @@ export class TrackingService {
   /** The stored device's id first, as it is; then the caller's values as JSON text, in order. */
   private parameters(given: Record<string, unknown>): CallbackParameter[] {
     const all = new Map<string, string>();
-    const deviceId = this.storage.get<Device>('device')?.id;
-    if (deviceId !== undefined && deviceId !== null) all.set('deviceId', String(deviceId));
+    const deviceId = registeredDevice(this.storage.get('device'))?.id;
+    if (deviceId !== undefined) all.set('deviceId', String(deviceId));
     for (const [name, value] of Object.entries(given)) all.set(name, jsonText(value));
     return [...all].map(([name, value]) => ({ name, value }));
   }
