@@ -27,6 +27,14 @@ describe('formatters', () => {
     ['-1', '-1.000 m'],
     [0.9994, '999,4 m'],
     [1234.56, '1.234,6 km'],
+    // Exact halves as written go up, though their binary values lie just below.
+    ['16.150', '16,2 km'],
+    ['32.050', '32,1 km'],
+    ['64.350', '64,4 km'],
+    [16.15, '16,2 km'],
+    ['16.149', '16,1 km'],
+    ['1.000', '1 km'],
+    ['0.9995', '999,5 m'],
     ['not a number', ''],
   ])('distance %s shows as %s', (kilometres, shown) => {
     TestBed.configureTestingModule({ providers: [{ provide: LOCALE_ID, useValue: 'de' }] });
