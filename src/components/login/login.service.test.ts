@@ -7,6 +7,7 @@ import {
 } from '../../testing/backend-testing';
 import { FakeUi, fakeUi } from '../../testing/fake-ui';
 import { AppEvents } from '../app/app-events.service';
+import { ScreenMemory } from '../../shared/screen-memory/screen-memory.service';
 import { LoginService } from './login.service';
 
 const device = { id: 'd1' };
@@ -65,6 +66,9 @@ describe('LoginService', () => {
 
   it('logs out by forgetting only the account and user name, also when the back end fails', async () => {
     await start({ ...keptAtLogout, account, username: 'bob' });
+    TestBed.inject(ScreenMemory)
+      .keep('pos.search', () => '')
+      .set('Graz');
     const done = login.logoutUser();
     await settle();
     bed.http
@@ -73,6 +77,7 @@ describe('LoginService', () => {
     await done;
     expect(login.isLoggedIn()).toBe(false);
     expect(bed.storage.getAll()).toEqual(keptAtLogout);
+    expect(TestBed.inject(ScreenMemory).keep('pos.search', () => '')()).toBe('');
   });
 
   it('logs out at once, asking nothing, when nobody is logged in', async () => {

@@ -4,6 +4,7 @@ import { StorageService } from '../../shared/storage/storage.service';
 import { TrackingService } from '../../shared/tracking/tracking.service';
 import { DialogService } from '../../shared/dialog/dialog.service';
 import { NavigationService } from '../../shared/navigation/navigation.service';
+import { ScreenMemory } from '../../shared/screen-memory/screen-memory.service';
 import { BackendService } from './backend.service';
 
 /** The logged-in account: log-in, log-out, and whether somebody is logged in. */
@@ -14,6 +15,7 @@ export class LoginService {
   private readonly tracking = inject(TrackingService);
   private readonly dialogs = inject(DialogService);
   private readonly navigation = inject(NavigationService);
+  private readonly screens = inject(ScreenMemory);
 
   /**
    * Attaches the merchant account to this device. Fails with no value when the back end does
@@ -35,6 +37,7 @@ export class LoginService {
     await this.backend.deleteAccount(account.id);
     this.storage.remove('account');
     this.storage.remove('username');
+    this.screens.forget();
   }
 
   /** A stored account means a logged-in user. */
