@@ -75,3 +75,13 @@ export async function logIn(page: Page, username: string, password: string): Pro
   await page.getByLabel(/^(Password|Passwort)$/).fill(password);
   await page.getByRole('button', { name: /^(Log in|Anmelden)$/ }).click();
 }
+
+/** Throws a TypeError from a platform event handler, where only the app's global hook sees it. */
+export async function throwInPlatformHandler(page: Page, message: string): Promise<void> {
+  await page.evaluate((text) => {
+    document.addEventListener('visibilitychange', () => {
+      throw new TypeError(text);
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, message);
+}

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { appStarted, logIn, resetDemo } from './demo';
+import { appStarted, logIn, resetDemo, throwInPlatformHandler } from './demo';
 
 interface Envelope {
   items: { header: Record<string, unknown>; payload: unknown }[];
@@ -17,12 +17,7 @@ test('reports carry the release and nothing the user typed, also after a log-in'
   await logIn(page, 'demo', 'demo');
   await page.locator('ion-modal').getByRole('button', { name: 'Get started' }).click();
   await expect(page).toHaveURL(/#\/app\/shop$/);
-  await page.evaluate(() => {
-    document.addEventListener('visibilitychange', () => {
-      throw new TypeError('provoked after log-in');
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
+  await throwInPlatformHandler(page, 'provoked after log-in');
 
   const envelopes = async (): Promise<Envelope[]> =>
     (await request.get('/demo/error-reports')).json();

@@ -1,5 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { appStarted, collectConsole, errorReports, resetDemo } from './demo';
+import {
+  appStarted,
+  collectConsole,
+  errorReports,
+  resetDemo,
+  throwInPlatformHandler,
+} from './demo';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 
@@ -40,12 +46,7 @@ test('an uncaught error in a platform event handler is logged once and reported 
   const lines = collectConsole(page);
   await page.goto('/');
   await appStarted(page);
-  await page.evaluate(() => {
-    document.addEventListener('visibilitychange', () => {
-      throw new TypeError('resume handler broke');
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
+  await throwInPlatformHandler(page, 'resume handler broke');
 
   await expect.poll(async () => (await errorReports(request)).length).toBe(1);
   const [report] = await errorReports(request);
