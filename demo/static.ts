@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { DemoResponse } from './http';
+import { appPolicy } from './csp';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -108,6 +109,7 @@ export class StaticFiles {
     };
     if (compressible.has(extname(target))) answer['Vary'] = 'Accept-Encoding';
     if (encoding) answer['Content-Encoding'] = encoding;
+    if (extname(target) === '.html') answer['Content-Security-Policy'] = appPolicy;
     if (matches(header(headers['if-none-match']), etag)) return { status: 304, headers: answer };
     return { status: 200, headers: answer, body };
   }

@@ -75,6 +75,7 @@ test.describe('serving the built app', () => {
     const page = await rawGet(baseURL + '/', gzip);
     expect(page.headers['cache-control']).toBe('no-cache');
     expect(page.headers['content-encoding']).toBe('gzip');
+    expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     for (const path of ['/index.html', '/img/general/logo.png', '/locales/de.json'])
       expect((await rawGet(baseURL + path)).headers['cache-control'], path).toBe('no-cache');
 
