@@ -2,6 +2,7 @@
 //
 //   npm run bench               three runs, prints the medians
 //   BENCH_RUNS=5 npm run bench  another number of runs
+//   BENCH_REPORT=lh.html npm run bench   also writes the median run's full report (.json: as JSON)
 //
 // Serves what is in www/ with the demo back end; when www/ holds no build, it builds the demo
 // configuration first. It never rebuilds a build that is there, so build the configuration you
@@ -12,12 +13,12 @@
 // mid-range phone on a slow 4G network, not of this machine.
 
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
+import lighthouse, { generateReport } from 'lighthouse';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -197,6 +198,14 @@ async function main() {
       .filter((audit) => audit.score !== null && audit.score < 1)
       .map((audit) => audit.id);
     if (failed.length) console.log(`  accessibility audits not passed: ${failed.join(', ')}`);
+    const report = process.env.BENCH_REPORT;
+    if (report) {
+      writeFileSync(
+        report,
+        generateReport(typical.lhr, report.endsWith('.json') ? 'json' : 'html'),
+      );
+      console.log(`  full report: ${report}`);
+    }
   } finally {
     demo.kill();
   }
