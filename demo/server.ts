@@ -6,7 +6,7 @@ import { readBody, send, type DemoRequest } from './http';
 import { Router } from './router';
 import { addBackendRoutes, addDemoWorldRoutes } from './routes';
 import { DemoState, takeFault, type RecordedRequest } from './state';
-import { serveFile } from './static';
+import { StaticFiles } from './static';
 
 export interface DemoServerOptions {
   /** The built app (www/). */
@@ -27,6 +27,9 @@ export function createDemoServer(options: DemoServerOptions): { server: Server; 
     .add('POST', '/demo/faults', injectFault(state));
   addBackendRoutes(router, state.backend, backendPrefix);
   addDemoWorldRoutes(router, state.backend);
+  const files = new StaticFiles(options.appRoot);
+  // Compressing the build takes a moment; done now, the first page load does not wait for it.
+  void files.warm();
 
   const server = createServer(async (req, res) => {
     try {
@@ -43,7 +46,9 @@ export function createDemoServer(options: DemoServerOptions): { server: Server; 
       if (fault?.status === 0) return void state.held.push(() => res.destroy());
       if (fault) return send(res, { status: fault.status });
       const answer = (await router.handle(request)) ??
-        (request.method === 'GET' ? await serveFile(options.appRoot, request.path) : undefined) ?? {
+        (request.method === 'GET'
+          ? await files.serve(request.path, request.headers)
+          : undefined) ?? {
           status: 404,
         };
       send(res, answer);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { BackendClient, products, type Json, type Session } from './backend-client';
 import { resetDemo, vendorType } from './demo';
 

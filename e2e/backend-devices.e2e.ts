@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { BackendClient, basic, products, type Json } from './backend-client';
 import { resetDemo, vendorType } from './demo';
 

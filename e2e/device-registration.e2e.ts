@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { SeenRequest, appStarted, backendRequests, collectConsole, resetDemo } from './demo';
 
 const calls = (seen: SeenRequest[]) => seen.map((r) => `${r.method} ${r.path}`);

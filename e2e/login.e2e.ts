@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { appStarted, backendRequests, failNext, logIn, resetDemo, shownPage } from './demo';
 
 test.use({ locale: 'en-GB' });

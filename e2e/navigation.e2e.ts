@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { appStarted, logIn, resetDemo, screenSettled, shownPage } from './demo';
 
 test.use({ locale: 'en-GB' });

@@ -7,9 +7,14 @@
 // on the SVG's root element. Pictures are drawn on a transparent page, so anything the SVG leaves
 // unpainted stays transparent in the PNG.
 //
+// With pngquant on PATH (Debian: apt-get install pngquant) each PNG is then reduced to a palette
+// where that keeps it visually the same (quality 95 or better), which makes it a half to a third
+// of the size; without it the full-colour PNG stays.
+//
 // The browser is the system Chromium: CHROMIUM_PATH if set, otherwise the first Chromium or
 // Chrome found on PATH, otherwise whatever browser Playwright itself has installed.
 
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { delimiter, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +46,31 @@ function findBrowser() {
     }
   }
   return undefined;
+}
+
+function onPath(name) {
+  return (process.env.PATH ?? '')
+    .split(delimiter)
+    .filter(Boolean)
+    .map((dir) => join(dir, name))
+    .find((candidate) => existsSync(candidate) && statSync(candidate).isFile());
+}
+
+// pngquant leaves the file as it is when the palette would be bigger (98) or visibly worse (99).
+function quantize(pngquant, target) {
+  const run = spawnSync(pngquant, [
+    '--quality=95-100',
+    '--speed=1',
+    '--strip',
+    '--skip-if-larger',
+    '--force',
+    '--output',
+    target,
+    target,
+  ]);
+  if (![0, 98, 99].includes(run.status ?? -1)) {
+    throw new Error(`pngquant failed on ${relative(root, target)}: ${run.stderr}`);
+  }
 }
 
 function listSources(dir) {
@@ -89,6 +119,8 @@ async function main() {
     return;
   }
 
+  const pngquant = onPath('pngquant');
+  if (!pngquant) console.log('no pngquant on PATH: the PNG files keep their full colour');
   const executablePath = findBrowser();
   const browser = await chromium.launch({
     executablePath,
@@ -124,6 +156,7 @@ async function main() {
       } finally {
         await page.close();
       }
+      if (pngquant) quantize(pngquant, target);
       const bytes = statSync(target).size;
       console.log(
         `${relative(root, target).split(sep).join('/')}  ${width}x${height}  ${bytes} bytes`,

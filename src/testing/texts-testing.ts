@@ -29,16 +29,11 @@ export async function serveCatalogue(
   }
 }
 
-/** The text layer as the app sets it up, over fake platform facts and catalogue files. */
-export async function startTexts(
-  files: CatalogueFiles,
-  setUp: (platform: FakePlatform) => void = () => undefined,
-): Promise<{
+/** The text layer as the app sets it up, over fake platform facts, with nothing loaded yet. */
+export function setUpTexts(setUp: (platform: FakePlatform) => void = () => undefined): {
   platform: FakePlatform;
   http: HttpTestingController;
-  serve: () => Promise<void>;
-  asked: string[];
-}> {
+} {
   const platform = fakePlatform('android');
   setUp(platform);
   TestBed.configureTestingModule({
@@ -50,7 +45,20 @@ export async function startTexts(
       ...provideTexts(),
     ],
   });
-  const http = TestBed.inject(HttpTestingController);
+  return { platform, http: TestBed.inject(HttpTestingController) };
+}
+
+/** The text layer as the app sets it up, started over the given catalogue files. */
+export async function startTexts(
+  files: CatalogueFiles,
+  setUp: (platform: FakePlatform) => void = () => undefined,
+): Promise<{
+  platform: FakePlatform;
+  http: HttpTestingController;
+  serve: () => Promise<void>;
+  asked: string[];
+}> {
+  const { platform, http } = setUpTexts(setUp);
   const asked: string[] = [];
   const serve = () => serveCatalogue(http, files, asked);
   const loading = TestBed.inject(LanguageService).load();

@@ -14,7 +14,6 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import type { PlatformAdapters } from '../../platform/platform-adapters';
 import { providePlatform } from '../../platform/platform';
 import { StorageService } from '../../shared/storage/storage.service';
@@ -22,6 +21,7 @@ import { provideTexts } from '../../shared/texts/texts.providers';
 import { AppErrorHandler } from './app-error-handler';
 import { provideRejectionCapture } from './rejection-capture';
 import { AppStartup } from './app.startup';
+import { provideIonic } from './ionic.providers';
 import { PortHttpBackend } from './port-http.backend';
 import { routes } from './routes';
 import { unauthorizedInterceptor } from './unauthorized.interceptor';
@@ -30,7 +30,7 @@ export function appConfig(adapters: PlatformAdapters): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular({
+      provideIonic({
         // The back button shows its arrow alone, without text or the previous screen's title.
         backButtonText: '',
         // Popup texts carry the catalogue's markup; Ionic's own sanitizer stays on for it.

@@ -1,4 +1,12 @@
-import { Injectable, Injector, Type, inject } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injectable,
+  Injector,
+  Type,
+  createEnvironmentInjector,
+  inject,
+} from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 
 /** How a dialog's page reaches its own dialog, to close it with a value. */
 export interface DialogElement {
@@ -18,6 +26,7 @@ const dialogBackKeyPriority = 100;
 @Injectable({ providedIn: 'root' })
 export class DialogService {
   private readonly injector = inject(Injector);
+  private modals?: ModalController;
 
   /**
    * Loads the dialog's page, opens it and completes with the value handed to `closeDialog`, or with nothing when
@@ -28,11 +37,8 @@ export class DialogService {
     inputs: Record<string, unknown> = {},
   ): Promise<T | undefined> {
     // The dialog machinery loads with the first dialog, not with the first screen.
-    const [component, { ModalController }] = await Promise.all([
-      page(),
-      import('@ionic/angular/modal-controller'),
-    ]);
-    const modal = await this.injector.get(ModalController).create({
+    const [component, modals] = await Promise.all([page(), this.modalController()]);
+    const modal = await modals.create({
       component,
       componentProps: inputs,
       animated: false,
@@ -51,6 +57,21 @@ export class DialogService {
     } finally {
       backKey.unsubscribe();
     }
+  }
+
+  /**
+   * The app provides no modal controller up front (see provideIonic), so the first dialog makes
+   * one below the app's injector; one provided from outside, as a test's, is taken instead.
+   */
+  private async modalController(): Promise<ModalController> {
+    if (this.modals) return this.modals;
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    this.modals =
+      this.injector.get(ModalController, null) ??
+      createEnvironmentInjector([ModalController], this.injector.get(EnvironmentInjector)).get(
+        ModalController,
+      );
+    return this.modals;
   }
 }
 

@@ -26,8 +26,11 @@ export class LanguageService {
     const stored = await this.remembered.readAll().catch(() => ({}) as Record<string, string>);
     const preferred = availableLanguage(cultureName(this.facts.runtimeLanguage()));
     const language = availableLanguage(stored[rememberedKey]) ?? preferred ?? fallbackLanguage;
-    await firstValueFrom(this.translate.setFallbackLang(fallbackLanguage)).catch(() => undefined);
-    await this.use(language);
+    // Both at once: the first screen waits for the slower of the two, not for their sum.
+    await Promise.all([
+      firstValueFrom(this.translate.setFallbackLang(fallbackLanguage)).catch(() => undefined),
+      this.use(language),
+    ]);
   }
 
   /** The system's preferred language, else the runtime's, becomes the language in use. */

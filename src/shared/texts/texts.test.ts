@@ -1,8 +1,14 @@
 import { CurrencyPipe, DatePipe, DecimalPipe } from '@angular/common';
 import { DEFAULT_CURRENCY_CODE, LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { TestRequest } from '@angular/common/http/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { CatalogueFiles, startTexts } from '../../testing/texts-testing';
+import {
+  CatalogueFiles,
+  serveCatalogue,
+  setUpTexts,
+  startTexts,
+} from '../../testing/texts-testing';
 import { LanguageService } from './language.service';
 import { TextService } from './text.service';
 
@@ -115,6 +121,23 @@ describe('texts', () => {
       await serve();
       await choosing;
       expect(inUse()).toBe(expected);
+    });
+
+    it('asks for German and the language in use at the same time, not one after the other', async () => {
+      const { http } = setUpTexts((p) => (p.facts.runtime = 'en-GB'));
+      const loading = TestBed.inject(LanguageService).load();
+      // Nothing is answered until both languages have been asked for.
+      const asked: TestRequest[] = [];
+      await vi.waitFor(() => {
+        asked.push(...http.match(() => true));
+        expect(asked.map((r) => r.request.url)).toEqual(
+          expect.arrayContaining(['locales/de.json', 'locales/en.json']),
+        );
+      });
+      for (const request of asked) request.flush(files[request.request.url] as object);
+      await serveCatalogue(http, files);
+      await loading;
+      expect(inUse()).toBe('en');
     });
 
     it('keeps the language in use for a system language that is not available', async () => {

@@ -1,0 +1,55 @@
+import { test as base, expect, type BrowserContext } from '@playwright/test';
+
+/** One `securitypolicyviolation` event, as the page saw it. */
+export interface CspViolation {
+  page: string;
+  directive: string;
+  blocked: string;
+  source: string;
+  line: number;
+  sample: string;
+}
+
+declare global {
+  interface Window {
+    __reportCspViolation?: (violation: Omit<CspViolation, 'page'>) => Promise<void>;
+  }
+}
+
+const seen = new WeakMap<BrowserContext, CspViolation[]>();
+
+/**
+ * Every browser test runs with a watch on the page's Content-Security-Policy: whatever a
+ * screen loads or runs that the policy refuses fails the test that reached that screen. Tests
+ * that expect a violation read and empty `cspViolations` themselves.
+ */
+export const test = base.extend<{ cspViolations: CspViolation[] }>({
+  context: async ({ context }, use) => {
+    const cspViolations: CspViolation[] = [];
+    seen.set(context, cspViolations);
+    // Reported to the test as it happens, so that a reload or a closed page loses nothing.
+    await context.exposeBinding('__reportCspViolation', ({ page }, violation) => {
+      cspViolations.push({ page: page.url(), ...violation });
+    });
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        void window.__reportCspViolation?.({
+          directive: event.effectiveDirective,
+          blocked: event.blockedURI,
+          source: event.sourceFile,
+          line: event.lineNumber,
+          sample: event.sample,
+        });
+      });
+    });
+    await use(context);
+    // A report still on its way from a page arrives before the answer to this round trip.
+    for (const page of context.pages()) await page.evaluate(() => undefined).catch(() => undefined);
+    expect(cspViolations, 'Content-Security-Policy violations').toEqual([]);
+  },
+  cspViolations: async ({ context }, use) => {
+    await use(seen.get(context)!);
+  },
+});
+
+export { expect };

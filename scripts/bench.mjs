@@ -1,0 +1,217 @@
+// Lighthouse on the first screen (the login screen), as a phone on a slow network sees it.
+//
+//   npm run bench               three runs, prints the medians
+//   BENCH_RUNS=5 npm run bench  another number of runs
+//   BENCH_REPORT=lh.html npm run bench   also writes the median run's full report (.json: as JSON)
+//
+// Serves what is in www/ with the demo back end; when www/ holds no build, it builds the demo
+// configuration first. It never rebuilds a build that is there, so build the configuration you
+// mean to measure before (npm run build:demo).
+//
+// The browser is the system Chromium: CHROMIUM_PATH if set, otherwise the first Chromium found
+// on PATH. Lighthouse's mobile preset throttles by simulation, so the figures are estimates of a
+// mid-range phone on a slow 4G network, not of this machine.
+
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse, { generateReport } from 'lighthouse';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+
+const chromeFlags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Chromium refuses to start its sandbox as root (containers, CI).
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured))
+      throw new Error(`CHROMIUM_PATH points to ${configured}, which does not exist`);
+    return configured;
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
+  );
+}
+
+function ensureBuild() {
+  if (existsSync(join(root, 'www', 'index.html'))) return;
+  console.log('bench: www/ holds no build; building the demo configuration');
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('bench: the build failed');
+}
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function startDemo(port) {
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['demo/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const exited = new Promise((_, fail) =>
+    child.once('exit', (code) => fail(new Error(`bench: the demo server exited (${code})`))),
+  );
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/health`)).ok) return child;
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > deadline) {
+      child.kill();
+      throw new Error('bench: the demo server did not answer within 30 s');
+    }
+    await Promise.race([new Promise((done) => setTimeout(done, 200)), exited]);
+  }
+}
+
+async function measure(url, chromePath) {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+    });
+    if (!result) throw new Error('bench: Lighthouse returned nothing');
+    if (result.lhr.runtimeError) throw new Error(`bench: ${result.lhr.runtimeError.message}`);
+    return result.lhr;
+  } finally {
+    await chrome.kill();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const figures = (lhr) => ({
+  performance: Math.round(lhr.categories.performance.score * 100),
+  accessibility: Math.round(lhr.categories.accessibility.score * 100),
+  fcp: lhr.audits['first-contentful-paint'].numericValue,
+  lcp: lhr.audits['largest-contentful-paint'].numericValue,
+  tbt: lhr.audits['total-blocking-time'].numericValue,
+  bytes: lhr.audits['total-byte-weight'].numericValue,
+});
+
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+/** Where the time of one run went: the LCP element, the main thread, the heaviest scripts. */
+function details(lhr) {
+  const lines = [];
+  const lcpItems = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
+  const node = lcpItems.flatMap((item) => item.items ?? []).find((item) => item.node)?.node;
+  if (node) lines.push(`  LCP element: ${node.snippet}`);
+  const phases = lcpItems.flatMap((item) => item.items ?? []).filter((item) => item.phase);
+  if (phases.length)
+    lines.push(
+      `  LCP phases: ${phases.map((item) => `${item.phase} ${Math.round(item.timing)} ms`).join(', ')}`,
+    );
+  const work = lhr.audits['mainthread-work-breakdown']?.details?.items ?? [];
+  lines.push(
+    `  main thread: ${work.map((item) => `${item.groupLabel} ${Math.round(item.duration)} ms`).join(', ')}`,
+  );
+  const scripts = (lhr.audits['bootup-time']?.details?.items ?? []).slice(0, 5);
+  for (const item of scripts)
+    lines.push(
+      `  script ${item.url.replace(/^https?:\/\/[^/]+/, '')}: ${Math.round(item.total)} ms` +
+        ` (run ${Math.round(item.scripting)} ms, parse ${Math.round(item.scriptParseCompile)} ms)`,
+    );
+  const requests = lhr.audits['network-requests']?.details?.items ?? [];
+  const transferred = [...requests].sort((a, b) => b.transferSize - a.transferSize).slice(0, 5);
+  for (const item of transferred)
+    lines.push(
+      `  transfer ${item.url.replace(/^https?:\/\/[^/]+/, '')}: ${kib(item.transferSize)}`,
+    );
+  return lines;
+}
+
+async function main() {
+  const chromePath = findChromium();
+  ensureBuild();
+  const port = await freePort();
+  const demo = await startDemo(port);
+  const url = `http://127.0.0.1:${port}/`;
+  try {
+    const results = [];
+    for (let run = 1; run <= runs; run++) {
+      const lhr = await measure(url, chromePath);
+      const f = figures(lhr);
+      results.push({ lhr, ...f });
+      console.log(
+        `run ${run}: performance ${f.performance}, FCP ${seconds(f.fcp)}, LCP ${seconds(f.lcp)},` +
+          ` TBT ${Math.round(f.tbt)} ms, ${kib(f.bytes)}, accessibility ${f.accessibility}`,
+      );
+    }
+    const m = (key) => median(results.map((result) => result[key]));
+    console.log(`\nmedian of ${runs} runs on ${url} (Lighthouse mobile preset):`);
+    console.log(`  performance   ${m('performance')}`);
+    console.log(`  FCP           ${seconds(m('fcp'))}`);
+    console.log(`  LCP           ${seconds(m('lcp'))}`);
+    console.log(`  TBT           ${Math.round(m('tbt'))} ms`);
+    console.log(`  total weight  ${kib(m('bytes'))}`);
+    console.log(`  accessibility ${m('accessibility')}`);
+    const typical = [...results].sort((a, b) => a.performance - b.performance)[
+      Math.floor(results.length / 2)
+    ];
+    console.log('\nthe median run in detail:');
+    for (const line of details(typical.lhr)) console.log(line);
+    const failed = typical.lhr.categories.accessibility.auditRefs
+      .map((ref) => typical.lhr.audits[ref.id])
+      .filter((audit) => audit.score !== null && audit.score < 1)
+      .map((audit) => audit.id);
+    if (failed.length) console.log(`  accessibility audits not passed: ${failed.join(', ')}`);
+    const report = process.env.BENCH_REPORT;
+    if (report) {
+      writeFileSync(
+        report,
+        generateReport(typical.lhr, report.endsWith('.json') ? 'json' : 'html'),
+      );
+      console.log(`  full report: ${report}`);
+    }
+  } finally {
+    demo.kill();
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
