@@ -64,8 +64,14 @@ export function shownPage(page: Page) {
   return page.locator('#app-content ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 }
 
-/** Waits for the page transition to end, when only the entered screen is left showing. */
+/**
+ * Waits for the page transitions to end, when only the entered screen is left showing: in the
+ * side-menu layout, and around it (the login screen leaves when the layout comes).
+ */
 export async function screenSettled(page: Page): Promise<void> {
+  await expect(
+    page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+  ).toHaveCount(1);
   await expect(shownPage(page)).toHaveCount(1);
 }
 

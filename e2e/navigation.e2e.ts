@@ -63,12 +63,45 @@ test('an unknown address and a logged-out shop both end on the login screen', as
   expect(lines).toContain('Not logged in, redirecting... app.shop');
 });
 
-test('the update screen stays open while logged out, without a menu button', async ({ page }) => {
+test('the address #/app alone leads to the login screen, or to the shop once logged in', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto('/#/app');
+  await appStarted(page);
+  await expect(page).toHaveURL(/#\/login$/);
+
+  await logIn(page, 'demo', 'demo');
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await expect(page).toHaveURL(/#\/app\/shop$/);
+  // A new start with the account stored.
+  await page.goto('about:blank');
+  await page.goto('/#/app');
+  await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-shop');
+  await expect(page).toHaveURL(/#\/app\/shop$/);
+  await screenSettled(page);
+  await expect(shownPage(page).locator('ion-title')).toHaveText('Norlune');
+  expect(lines.filter((line) => line.startsWith('Not logged in'))).toEqual([]);
+});
+
+test('logged out, the update screen stays open with its menu shut, and its arrow leads to the login screen', async ({
+  page,
+}) => {
+  // The login screen's update bar leads here once an update is known, which the desktop never
+  // learns; its address leads to the same screen.
   await page.goto('/#/app/update');
   await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-update');
+  await screenSettled(page);
   await expect(page).toHaveURL(/#\/app\/update$/);
   await expect(shownPage(page).locator('ion-title')).toHaveText('Update');
   await expect(shownPage(page).locator('ion-menu-button')).toHaveCount(0);
+  await expect.poll(() => menuDraggable(page)).toBe(false);
+
+  await shownPage(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/#\/login$/);
+  await appStarted(page);
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
 });
 
 test('a screen entered by a forward navigation has the back arrow, no menu button and no menu drag', async ({

@@ -14,9 +14,12 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../../shared/navigation/navigation.service';
+import { AppState } from './app.state';
 import { RouteGuard } from './route-guard.service';
 import { RouteName, isWithin } from '../../shared/navigation/route-names';
 import { UpdateBarComponent } from './update-bar.component';
+
+const sideMenu = 'side-menu';
 
 interface MenuEntry {
   text: string;
@@ -49,6 +52,7 @@ export class AppCtrl {
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
+  private readonly appState = inject(AppState);
 
   protected readonly entries: MenuEntry[] = [
     { text: 'menu.main', route: 'app.shop', href: '#/app/shop' },
@@ -92,8 +96,12 @@ export class AppCtrl {
     void this.nav.navigateForward(href.slice(1));
   }
 
-  /** The menu can be dragged open only where there is no screen to go back to. */
+  /**
+   * The menu can be dragged open only where there is no screen to go back to, and only while
+   * somebody is logged in: a logged-out user's screens all lead back to the login screen.
+   */
   protected stackChanged(outlet: IonRouterOutlet): void {
-    void this.menu.swipeGesture(!outlet.canGoBack(), 'side-menu');
+    const loggedIn = this.appState.isLoggedIn()?.() ?? false;
+    void this.menu.swipeGesture(loggedIn && !outlet.canGoBack(), sideMenu);
   }
 }
