@@ -81,3 +81,31 @@ export async function logIn(page: Page, username: string, password: string): Pro
   await page.getByLabel(/^(Password|Passwort)$/).fill(password);
   await page.getByRole('button', { name: /^(Log in|Anmelden)$/ }).click();
 }
+
+/**
+ * Runs `action` and waits until the page has raised the event `type` (such as Ionic's
+ * `ionDidOpen`) somewhere in the document. The listener is in place before the action starts,
+ * so an event raised at once is not missed; one that does not come fails within `timeout` ms.
+ */
+export async function untilEvent(
+  page: Page,
+  type: string,
+  action: () => Promise<unknown>,
+  timeout = 5000,
+): Promise<void> {
+  const seen = await page.evaluateHandle(
+    ({ type, timeout }) => ({
+      raised: new Promise<void>((resolve, reject) => {
+        document.addEventListener(type, () => resolve(), { once: true, capture: true });
+        setTimeout(() => reject(new Error(`No ${type} event within ${timeout} ms`)), timeout);
+      }),
+    }),
+    { type, timeout },
+  );
+  try {
+    await action();
+    await seen.evaluate((listener) => listener.raised);
+  } finally {
+    await seen.dispose();
+  }
+}

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { appStarted, logIn, resetDemo, screenSettled, shownPage } from './demo';
+import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
 
 test.use({ locale: 'en-GB' });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -33,11 +33,12 @@ test('every menu entry and foot link enters its screen as the root of the histor
     ['Privacy', '/app/privacy', 'Privacy'],
     ['Shop', '/app/shop', 'Norlune'],
   ];
+  const menu = page.locator('ion-menu');
+  const openMenu = () =>
+    untilEvent(page, 'ionDidOpen', () => shownPage(page).locator('ion-menu-button').click());
   for (const [entry, url, title] of targets) {
-    await shownPage(page).locator('ion-menu-button').click();
-    const menu = page.locator('ion-menu');
-    await expect(menu).toHaveClass(/show-menu/);
-    await menu.getByText(entry, { exact: true }).click();
+    await openMenu();
+    await untilEvent(page, 'ionDidClose', () => menu.getByText(entry, { exact: true }).click());
     await expect(page).toHaveURL(new RegExp(`#${url}$`));
     await screenSettled(page);
     await expect(shownPage(page).locator('ion-title')).toHaveText(title);
@@ -46,8 +47,21 @@ test('every menu entry and foot link enters its screen as the root of the histor
     await expect(shownPage(page).locator('ion-menu-button')).toBeVisible();
     await expect(page.locator('#app-content ion-router-outlet > .ion-page')).toHaveCount(1);
   }
-  await shownPage(page).locator('ion-menu-button').click();
-  await expect(page.locator('ion-menu ion-item.active')).toHaveText('Shop');
+  await openMenu();
+  await expect(menu.locator('ion-item.active')).toHaveText('Shop');
+});
+
+test('an entry tapped while the menu is still sliding open closes the menu all the same', async ({
+  page,
+}) => {
+  await loggedInAtShop(page);
+  const menu = page.locator('ion-menu');
+  await untilEvent(page, 'ionWillOpen', () => shownPage(page).locator('ion-menu-button').click());
+  await menu.getByText('Settings', { exact: true }).dispatchEvent('click');
+  await expect(page).toHaveURL(/#\/app\/settings$/);
+  await screenSettled(page);
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect(shownPage(page).locator('ion-menu-button')).toBeVisible();
 });
 
 test('an unknown address and a logged-out shop both end on the login screen', async ({ page }) => {

@@ -77,8 +77,29 @@ export class AppCtrl {
   /** A menu entry starts a new history: its screen has no back button, and the menu opens there. */
   protected async enter(entry: MenuEntry, event?: Event): Promise<void> {
     event?.preventDefault();
-    await this.menu.close();
+    await this.closeMenu();
     await this.navigation.go(entry.route, {}, { root: true });
+  }
+
+  /**
+   * The menu does not close while it is still sliding open (a tap that lands at the very end of
+   * the slide), so it is closed once the slide has ended.
+   */
+  private async closeMenu(): Promise<void> {
+    const menu = await this.menu.get(sideMenu);
+    if (!menu) return;
+    const listening = new AbortController();
+    const settled = new Promise<void>((resolve) => {
+      for (const type of ['ionDidOpen', 'ionDidClose']) {
+        menu.addEventListener(type, () => resolve(), { signal: listening.signal });
+      }
+    });
+    try {
+      if (await this.menu.isAnimating()) await settled;
+    } finally {
+      listening.abort();
+    }
+    await menu.close();
   }
 
   /**
