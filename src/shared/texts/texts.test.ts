@@ -111,10 +111,12 @@ describe('texts', () => {
         p.facts.language = system;
       });
       expect(inUse()).toBe('de');
+      expect(document.documentElement.lang).toBe('de');
       const choosing = TestBed.inject(LanguageService).determineSystemLanguage();
       await serve();
       await choosing;
       expect(inUse()).toBe(expected);
+      expect(document.documentElement.lang).toBe(expected);
     });
 
     it('keeps the language in use for a system language that is not available', async () => {
@@ -123,6 +125,7 @@ describe('texts', () => {
       await TestBed.inject(LanguageService).determineSystemLanguage();
       await serve();
       expect(inUse()).toBe('en');
+      expect(document.documentElement.lang).toBe('en');
     });
 
     it('gives German texts on a first start with an unavailable language', async () => {
