@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import {
   IonContent,
-  IonFooter,
   IonHeader,
   IonItem,
   IonLabel,
@@ -38,7 +37,6 @@ interface MenuEntry {
     IonList,
     IonItem,
     IonLabel,
-    IonFooter,
     IonRouterOutlet,
     TranslatePipe,
     UpdateBarComponent,
