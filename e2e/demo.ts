@@ -75,11 +75,11 @@ export async function screenSettled(page: Page): Promise<void> {
   await expect(shownPage(page)).toHaveCount(1);
 }
 
-/** Logs in on the login screen as a user would. */
+/** Logs in on the login screen as a user would, in any of the app's languages. */
 export async function logIn(page: Page, username: string, password: string): Promise<void> {
-  await page.getByLabel(/Username|Benutzername/).fill(username);
-  await page.getByLabel(/^(Password|Passwort)$/).fill(password);
-  await page.getByRole('button', { name: /^(Log in|Anmelden)$/ }).click();
+  await page.getByLabel(/Username|Benutzername|kullanıcı adı/).fill(username);
+  await page.getByLabel(/^(Password|Passwort|Şifre)$/).fill(password);
+  await page.getByRole('button', { name: /^(Log in|Anmelden|Giriş yap)$/ }).click();
 }
 
 /**
