@@ -64,16 +64,50 @@ export function shownPage(page: Page) {
   return page.locator('#app-content ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 }
 
-/** Waits for the page transition to end, when only the entered screen is left showing. */
+/**
+ * Waits for the page transitions to end, when only the entered screen is left showing: in the
+ * side-menu layout, and around it (the login screen leaves when the layout comes).
+ */
 export async function screenSettled(page: Page): Promise<void> {
+  await expect(
+    page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+  ).toHaveCount(1);
   await expect(shownPage(page)).toHaveCount(1);
 }
 
-/** Logs in on the login screen as a user would. */
+/** Logs in on the login screen as a user would, in any of the app's languages. */
 export async function logIn(page: Page, username: string, password: string): Promise<void> {
-  await page.getByLabel(/Username|Benutzername/).fill(username);
-  await page.getByLabel(/^(Password|Passwort)$/).fill(password);
-  await page.getByRole('button', { name: /^(Log in|Anmelden)$/ }).click();
+  await page.getByLabel(/Username|Benutzername|kullanıcı adı/).fill(username);
+  await page.getByLabel(/^(Password|Passwort|Şifre)$/).fill(password);
+  await page.getByRole('button', { name: /^(Log in|Anmelden|Giriş yap)$/ }).click();
+}
+
+/**
+ * Runs `action` and waits until the page has raised the event `type` (such as Ionic's
+ * `ionDidOpen`) somewhere in the document. The listener is in place before the action starts,
+ * so an event raised at once is not missed; one that does not come fails within `timeout` ms.
+ */
+export async function untilEvent(
+  page: Page,
+  type: string,
+  action: () => Promise<unknown>,
+  timeout = 5000,
+): Promise<void> {
+  const seen = await page.evaluateHandle(
+    ({ type, timeout }) => ({
+      raised: new Promise<void>((resolve, reject) => {
+        document.addEventListener(type, () => resolve(), { once: true, capture: true });
+        setTimeout(() => reject(new Error(`No ${type} event within ${timeout} ms`)), timeout);
+      }),
+    }),
+    { type, timeout },
+  );
+  try {
+    await action();
+    await seen.evaluate((listener) => listener.raised);
+  } finally {
+    await seen.dispose();
+  }
 }
 
 /** Throws a TypeError from a platform event handler, where only the app's global hook sees it. */

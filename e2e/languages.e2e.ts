@@ -1,19 +1,37 @@
 import { expect, test } from './fixtures';
 import { appStarted } from './demo';
 
-for (const [locale, heading] of [
-  ['en-GB', 'Log in'],
-  ['de-AT', 'Anmelden'],
-  ['tr-TR', 'Giriş yap'],
-  ['fr-FR', 'Anmelden'],
+for (const [locale, heading, lang] of [
+  ['en-GB', 'Log in', 'en'],
+  ['de-AT', 'Anmelden', 'de'],
+  ['tr-TR', 'Giriş yap', 'tr'],
+  ['fr-FR', 'Anmelden', 'de'],
 ] as const) {
   test.describe(`with the browser language ${locale}`, () => {
     test.use({ locale });
 
-    test(`shows the texts in its language (${heading})`, async ({ page }) => {
+    test(`shows the texts in its language (${heading}) and says so (lang ${lang})`, async ({
+      page,
+    }) => {
       await page.goto('/');
       await appStarted(page);
       await expect(page.getByRole('button', { name: heading })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
     });
   });
 }
+
+test.describe('in Turkish', () => {
+  test.use({ locale: 'tr-TR' });
+
+  test('the upper-case button text follows Turkish rules: dotted İ', async ({ page }) => {
+    await page.goto('/');
+    await appStarted(page);
+    const button = page.locator('ion-button', { hasText: 'Giriş yap' });
+    // The text is written "Giriş yap"; the button's look shows it in capitals.
+    await expect(button).toHaveCount(1);
+    expect(await button.evaluate((element) => (element as HTMLElement).innerText.trim())).toBe(
+      'GİRİŞ YAP',
+    );
+  });
+});

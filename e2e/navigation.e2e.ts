@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { appStarted, logIn, resetDemo, screenSettled, shownPage } from './demo';
+import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
 
 test.use({ locale: 'en-GB' });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -34,11 +34,12 @@ test('every menu entry and foot link enters its screen as the root of the histor
     ['Privacy', '/app/privacy', 'Privacy'],
     ['Shop', '/app/shop', 'Norlune'],
   ];
+  const menu = page.locator('ion-menu');
+  const openMenu = () =>
+    untilEvent(page, 'ionDidOpen', () => shownPage(page).locator('ion-menu-button').click());
   for (const [entry, url, title] of targets) {
-    await shownPage(page).locator('ion-menu-button').click();
-    const menu = page.locator('ion-menu');
-    await expect(menu).toHaveClass(/show-menu/);
-    await menu.getByText(entry, { exact: true }).click();
+    await openMenu();
+    await untilEvent(page, 'ionDidClose', () => menu.getByText(entry, { exact: true }).click());
     await expect(page).toHaveURL(new RegExp(`#${url}$`));
     await screenSettled(page);
     await expect(shownPage(page).locator('ion-title')).toHaveText(title);
@@ -47,8 +48,21 @@ test('every menu entry and foot link enters its screen as the root of the histor
     await expect(shownPage(page).locator('ion-menu-button')).toBeVisible();
     await expect(page.locator('#app-content ion-router-outlet > .ion-page')).toHaveCount(1);
   }
-  await shownPage(page).locator('ion-menu-button').click();
-  await expect(page.locator('ion-menu ion-item.active')).toHaveText('Shop');
+  await openMenu();
+  await expect(menu.locator('ion-item.active')).toHaveText('Shop');
+});
+
+test('an entry tapped while the menu is still sliding open closes the menu all the same', async ({
+  page,
+}) => {
+  await loggedInAtShop(page);
+  const menu = page.locator('ion-menu');
+  await untilEvent(page, 'ionWillOpen', () => shownPage(page).locator('ion-menu-button').click());
+  await menu.getByText('Settings', { exact: true }).dispatchEvent('click');
+  await expect(page).toHaveURL(/#\/app\/settings$/);
+  await screenSettled(page);
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect(shownPage(page).locator('ion-menu-button')).toBeVisible();
 });
 
 test('an unknown address and a logged-out shop both end on the login screen', async ({ page }) => {
@@ -64,12 +78,45 @@ test('an unknown address and a logged-out shop both end on the login screen', as
   expect(lines).toContain('Not logged in, redirecting... app.shop');
 });
 
-test('the update screen stays open while logged out, without a menu button', async ({ page }) => {
+test('the address #/app alone leads to the login screen, or to the shop once logged in', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto('/#/app');
+  await appStarted(page);
+  await expect(page).toHaveURL(/#\/login$/);
+
+  await logIn(page, 'demo', 'demo');
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await expect(page).toHaveURL(/#\/app\/shop$/);
+  // A new start with the account stored.
+  await page.goto('about:blank');
+  await page.goto('/#/app');
+  await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-shop');
+  await expect(page).toHaveURL(/#\/app\/shop$/);
+  await screenSettled(page);
+  await expect(shownPage(page).locator('ion-title')).toHaveText('Norlune');
+  expect(lines.filter((line) => line.startsWith('Not logged in'))).toEqual([]);
+});
+
+test('logged out, the update screen stays open with its menu shut, and its arrow leads to the login screen', async ({
+  page,
+}) => {
+  // The login screen's update bar leads here once an update is known, which the desktop never
+  // learns; its address leads to the same screen.
   await page.goto('/#/app/update');
   await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-update');
+  await screenSettled(page);
   await expect(page).toHaveURL(/#\/app\/update$/);
   await expect(shownPage(page).locator('ion-title')).toHaveText('Update');
   await expect(shownPage(page).locator('ion-menu-button')).toHaveCount(0);
+  await expect.poll(() => menuDraggable(page)).toBe(false);
+
+  await shownPage(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/#\/login$/);
+  await appStarted(page);
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
 });
 
 test('a screen entered by a forward navigation has the back arrow, no menu button and no menu drag', async ({

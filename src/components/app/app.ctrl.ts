@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import {
   IonContent,
-  IonFooter,
   IonHeader,
   IonItem,
   IonLabel,
@@ -14,9 +13,12 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../../shared/navigation/navigation.service';
+import { AppState } from './app.state';
 import { RouteGuard } from './route-guard.service';
 import { RouteName, isWithin } from '../../shared/navigation/route-names';
 import { UpdateBarComponent } from './update-bar.component';
+
+const sideMenu = 'side-menu';
 
 interface MenuEntry {
   text: string;
@@ -35,7 +37,6 @@ interface MenuEntry {
     IonList,
     IonItem,
     IonLabel,
-    IonFooter,
     IonRouterOutlet,
     TranslatePipe,
     UpdateBarComponent,
@@ -49,6 +50,7 @@ export class AppCtrl {
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
+  private readonly appState = inject(AppState);
 
   protected readonly entries: MenuEntry[] = [
     { text: 'menu.main', route: 'app.shop', href: '#/app/shop' },
@@ -73,8 +75,29 @@ export class AppCtrl {
   /** A menu entry starts a new history: its screen has no back button, and the menu opens there. */
   protected async enter(entry: MenuEntry, event?: Event): Promise<void> {
     event?.preventDefault();
-    await this.menu.close();
+    await this.closeMenu();
     await this.navigation.go(entry.route, {}, { root: true });
+  }
+
+  /**
+   * The menu does not close while it is still sliding open (a tap that lands at the very end of
+   * the slide), so it is closed once the slide has ended.
+   */
+  private async closeMenu(): Promise<void> {
+    const menu = await this.menu.get(sideMenu);
+    if (!menu) return;
+    const listening = new AbortController();
+    const settled = new Promise<void>((resolve) => {
+      for (const type of ['ionDidOpen', 'ionDidClose']) {
+        menu.addEventListener(type, () => resolve(), { signal: listening.signal });
+      }
+    });
+    try {
+      if (await this.menu.isAnimating()) await settled;
+    } finally {
+      listening.abort();
+    }
+    await menu.close();
   }
 
   /**
@@ -92,8 +115,12 @@ export class AppCtrl {
     void this.nav.navigateForward(href.slice(1));
   }
 
-  /** The menu can be dragged open only where there is no screen to go back to. */
+  /**
+   * The menu can be dragged open only where there is no screen to go back to, and only while
+   * somebody is logged in: a logged-out user's screens all lead back to the login screen.
+   */
   protected stackChanged(outlet: IonRouterOutlet): void {
-    void this.menu.swipeGesture(!outlet.canGoBack(), 'side-menu');
+    const loggedIn = this.appState.isLoggedIn()?.() ?? false;
+    void this.menu.swipeGesture(loggedIn && !outlet.canGoBack(), sideMenu);
   }
 }

@@ -5,11 +5,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { routeUrls } from '../../shared/navigation/route-names';
 import { AppState } from './app.state';
 
 /**
  * The navigation bar of every screen in the side-menu layout: the back arrow where there is a
- * screen to go back to, else the menu button while logged in, and the title in the middle.
+ * screen to go back to, else the menu button while logged in, and the title in the middle. A
+ * logged-out user (on the update screen, the only one open to them) always has the arrow, back
+ * to the login screen.
  */
 @Component({
   selector: 'app-nav-bar',
@@ -18,7 +21,7 @@ import { AppState } from './app.state';
   template: `<ion-header>
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
-        <ion-back-button text="" />
+        <ion-back-button text="" [defaultHref]="loginBehind()" />
         @if (loggedIn()) {
           <ion-menu-button class="menu-button" />
         }
@@ -44,4 +47,6 @@ export class NavBarComponent {
   readonly title = input('');
   private readonly appState = inject(AppState);
   protected readonly loggedIn = computed(() => this.appState.isLoggedIn()?.() ?? false);
+  /** Where the arrow leads when this screen's own history has nothing behind it. */
+  protected readonly loginBehind = computed(() => (this.loggedIn() ? undefined : routeUrls.login));
 }

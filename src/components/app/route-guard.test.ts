@@ -6,6 +6,7 @@ import { LoginService } from '../login/login.service';
 import { AppState } from './app.state';
 import { RouteGuard } from './route-guard.service';
 import { buildUrl } from '../../shared/navigation/navigation.service';
+import { appHome } from './routes';
 
 @Component({ template: '' })
 class BlankComponent {}
@@ -30,7 +31,11 @@ describe('route guard', () => {
           {
             path: 'app',
             data: { name: 'app' },
-            children: [page('app.shop', 'shop'), page('app.update', 'update')],
+            children: [
+              { path: '', pathMatch: 'full', redirectTo: appHome },
+              page('app.shop', 'shop'),
+              page('app.update', 'update'),
+            ],
           },
         ]),
         { provide: LoginService, useValue: { isLoggedIn: () => loggedIn } },
@@ -59,6 +64,17 @@ describe('route guard', () => {
     await go(url);
     expect(ui.navigation.went).toEqual([]);
     expect(route()).toBe(name);
+  });
+
+  it.each([
+    [true, '/app/shop', 'app-shop'],
+    [false, '/login', 'login'],
+  ])('leads from /app alone (logged in: %s) to %s', async (logged, url, name) => {
+    loggedIn = logged;
+    await go('/app');
+    expect(TestBed.inject(Router).url).toBe(url);
+    expect(route()).toBe(name);
+    expect(console.log).not.toHaveBeenCalled();
   });
 });
 

@@ -1,12 +1,19 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { LoginCtrl } from '../login/login.ctrl';
-import { RouteName } from '../../shared/navigation/route-names';
+import { LoginService } from '../login/login.service';
+import { RouteName, routeUrls } from '../../shared/navigation/route-names';
 
 /** A screen that arrives later shows its title on a page of its own until then. */
 const placeholder = () => import('../placeholder/placeholder.ctrl').then((m) => m.PlaceholderCtrl);
 
 function screen(name: RouteName, path: string, title: string) {
   return { path, data: { name, title }, loadComponent: placeholder };
+}
+
+/** "#/app" alone is no screen: the shop for somebody logged in, else the login screen. */
+export function appHome(): string {
+  return inject(LoginService).isLoggedIn() ? routeUrls['app.shop'] : routeUrls.login;
 }
 
 export const routes: Routes = [
@@ -21,6 +28,7 @@ export const routes: Routes = [
     data: { name: 'app' },
     loadComponent: () => import('./app.ctrl').then((m) => m.AppCtrl),
     children: [
+      { path: '', pathMatch: 'full', redirectTo: appHome },
       screen('app.shop', 'shop', 'screen.main'),
       // The store is optional; the router has no optional segments, so it takes two routes.
       screen('app.bonus', 'bonus/:productId', 'screen.bonus'),

@@ -24,12 +24,13 @@ import { HowtoContentComponent } from '../howto/howto-content.component';
         <ion-title>{{ 'tutorial.headline' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="login-background ion-padding">
+    <ion-content class="ion-padding">
       <app-howto-content />
     </ion-content>
-    <ion-footer class="ion-padding login-background">
+    <ion-footer class="ion-padding">
       <ion-button expand="block" (click)="start()">{{ 'tutorial.button' | translate }}</ion-button>
     </ion-footer>`,
+  host: { class: 'login-background' },
 })
 export class TutorialCtrl {
   private readonly dialog = inject(IonModalToken);

@@ -45,6 +45,7 @@ export class DialogService {
       backdropDismiss: false,
       cssClass: 'app-dialog',
     });
+    const stopNaming = nameAfterTitle(modal);
     // The hardware back key neither closes the dialog nor acts on the screen underneath it.
     const { Platform } = await import('@ionic/angular/platform');
     const backKey = this.injector
@@ -56,6 +57,7 @@ export class DialogService {
       return role === closedByPage ? data : undefined;
     } finally {
       backKey.unsubscribe();
+      stopNaming();
     }
   }
 
@@ -73,6 +75,25 @@ export class DialogService {
       );
     return this.modals;
   }
+}
+
+/**
+ * A dialog is announced by the title of its page. The framework takes a dialog's name only as
+ * the dialog is made, before its page is in it, so the name is given to the element that is the
+ * dialog once the page is there, and again whenever the title's text changes (a new language).
+ */
+export function nameAfterTitle(modal: HTMLElement): () => void {
+  const name = () => {
+    const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+    const title = modal.querySelector('ion-header ion-title')?.textContent?.trim();
+    if (dialog && title && dialog.getAttribute('aria-label') !== title) {
+      dialog.setAttribute('aria-label', title);
+    }
+  };
+  const watching = new MutationObserver(name);
+  watching.observe(modal, { childList: true, subtree: true, characterData: true });
+  name();
+  return () => watching.disconnect();
 }
 
 /** Hides the dialog that `element` belongs to, handing `value` to whoever opened it. */

@@ -10,9 +10,13 @@ import { PopupService } from '../popup/popup.service';
 @Component({ template: '' })
 class PageComponent {}
 
-/** An overlay that the test dismisses as the user or the page would. */
-class FakeOverlay {
+/**
+ * An overlay that the test dismisses as the user or the page would; an element, as the
+ * framework's are, with the dialog's own element in its shadow root.
+ */
+class FakeOverlay extends HTMLElement {
   options: Record<string, unknown> = {};
+  readonly dialog = this.attachShadow({ mode: 'open' }).appendChild(document.createElement('div'));
   presented = false;
   private settle!: (result: { data?: unknown; role?: string }) => void;
   private readonly result = new Promise<{ data?: unknown; role?: string }>(
@@ -32,6 +36,7 @@ class FakeOverlay {
     return true;
   }
 }
+customElements.define('fake-overlay', FakeOverlay);
 
 describe('dialogs and popups', () => {
   let overlays: FakeOverlay[];
@@ -49,6 +54,7 @@ describe('dialogs and popups', () => {
     };
     const create = async (options: Record<string, unknown>) => {
       const overlay = new FakeOverlay();
+      overlay.dialog.setAttribute('role', 'dialog');
       overlay.options = options;
       overlays.push(overlay);
       return overlay;
@@ -84,6 +90,19 @@ describe('dialogs and popups', () => {
     await closeDialog(modal, { chosen: 1 });
     expect(await result).toEqual({ chosen: 1 });
     expect(backKey[0].active).toBe(false);
+  });
+
+  it('names the dialog after the title of its page, and follows the title', async () => {
+    void TestBed.inject(DialogService).open(async () => PageComponent);
+    const modal = await opened();
+    // The framework puts the page into the dialog as it opens.
+    modal.innerHTML =
+      '<ion-header><ion-toolbar><ion-title> How it works </ion-title></ion-toolbar></ion-header>';
+    await vi.waitFor(() => expect(modal.dialog.getAttribute('aria-label')).toBe('How it works'));
+    modal.querySelector('ion-title')!.textContent = 'So funktioniert es';
+    await vi.waitFor(() =>
+      expect(modal.dialog.getAttribute('aria-label')).toBe('So funktioniert es'),
+    );
   });
 
   it('yields nothing for a dialog hidden another way', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { LANGUAGE_STORE } from '../../platform/key-value/key-value.port';
@@ -19,6 +19,13 @@ export class LanguageService {
   private readonly translate = inject(TranslateService);
   private readonly remembered = inject(LANGUAGE_STORE);
   private readonly facts = inject(PLATFORM_FACTS);
+
+  constructor() {
+    // The page says which language it is in, so that screen readers speak it in that language
+    // and upper case follows its rules (Turkish "i" becomes "İ").
+    const page = inject(DOCUMENT).documentElement;
+    this.translate.onLangChange.subscribe(({ lang }) => (page.lang = lang));
+  }
 
   /** Before start-up: German as the fallback, then the remembered or else the preferred language. */
   async load(): Promise<void> {

@@ -117,10 +117,12 @@ describe('texts', () => {
         p.facts.language = system;
       });
       expect(inUse()).toBe('de');
+      expect(document.documentElement.lang).toBe('de');
       const choosing = TestBed.inject(LanguageService).determineSystemLanguage();
       await serve();
       await choosing;
       expect(inUse()).toBe(expected);
+      expect(document.documentElement.lang).toBe(expected);
     });
 
     it('asks for German and the language in use at the same time, not one after the other', async () => {
@@ -146,6 +148,7 @@ describe('texts', () => {
       await TestBed.inject(LanguageService).determineSystemLanguage();
       await serve();
       expect(inUse()).toBe('en');
+      expect(document.documentElement.lang).toBe('en');
     });
 
     it('gives German texts on a first start with an unavailable language', async () => {

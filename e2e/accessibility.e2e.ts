@@ -1,0 +1,99 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
+
+/**
+ * Every screen, popup and dialog, with the way a user reaches it from a fresh start. A new
+ * screen adds itself here; `reach` ends once the screen has finished entering.
+ */
+const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
+  { name: 'login screen', reach: atLogin },
+  {
+    name: 'login-failed popup',
+    reach: async (page) => {
+      await atLogin(page);
+      await untilEvent(page, 'ionAlertDidPresent', () => logIn(page, 'demo', 'wrong'));
+    },
+  },
+  {
+    name: 'tutorial',
+    reach: async (page) => {
+      await atLogin(page);
+      await untilEvent(page, 'ionModalDidPresent', () => logIn(page, 'demo', 'demo'));
+    },
+  },
+  {
+    name: 'side menu',
+    reach: async (page) => {
+      await atShop(page);
+      await untilEvent(page, 'ionDidOpen', () =>
+        shownPage(page).locator('ion-menu-button').click(),
+      );
+    },
+  },
+  {
+    name: 'update screen',
+    reach: async (page) => {
+      await page.goto('/#/app/update');
+      await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-update');
+      await screenSettled(page);
+    },
+  },
+  { name: 'shop', reach: atShop },
+];
+
+/** Browser languages, with the language the app then shows. */
+const locales = [
+  ['en-GB', 'en'],
+  ['de-DE', 'de'],
+  ['tr-TR', 'tr'],
+] as const;
+
+async function atLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await appStarted(page);
+}
+
+async function atShop(page: Page): Promise<void> {
+  await atLogin(page);
+  await untilEvent(page, 'ionModalDidPresent', () => logIn(page, 'demo', 'demo'));
+  await page.locator('ion-modal ion-footer ion-button').click();
+  await expect(page).toHaveURL(/#\/app\/shop$/);
+  await screenSettled(page);
+}
+
+/** One line per element that breaks a rule, so that a failure names what to fix. */
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+function described(violations: Violation[]): string {
+  return violations
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) =>
+          `${violation.id} (${violation.impact}) at ${JSON.stringify(node.target)}: ` +
+          `${violation.help}. ${node.failureSummary ?? ''}`.replace(/\s+/g, ' '),
+      ),
+    )
+    .join('\n');
+}
+
+test.beforeEach(async ({ request }) => resetDemo(request));
+
+for (const [locale, lang] of locales) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    for (const screen of screens) {
+      test(`the ${screen.name} breaks no accessibility rule`, async ({ page }) => {
+        await screen.reach(page);
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+        const { violations } = await new AxeBuilder({ page }).analyze();
+        expect(
+          violations.map((violation) => violation.id),
+          described(violations),
+        ).toEqual([]);
+      });
+    }
+  });
+}
