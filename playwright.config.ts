@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './e2e/chromium';
+import { findChromium, quietChromiumFlags } from './e2e/chromium';
 
 const port = Number(process.env['E2E_PORT'] ?? 8199);
 
@@ -19,14 +19,7 @@ export default defineConfig({
     timezoneId: 'Europe/Berlin',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...quietChromiumFlags],
     },
     trace: 'retain-on-failure',
   },
