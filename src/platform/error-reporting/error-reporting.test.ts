@@ -81,6 +81,8 @@ describe('error reporting', () => {
   });
 
   it('on the phones holds reports made before the client has started and sends them after', async () => {
+    // The framework hook logs what it reports, as the framework's own would.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let startBrowser: (() => void) | undefined;
     const { reporting, items } = recording(
       new NativeErrorReporting((browserOptions, browserInit) => {
