@@ -82,6 +82,15 @@ export async function logIn(page: Page, username: string, password: string): Pro
   await page.getByRole('button', { name: /^(Log in|Anmelden|Giriş yap)$/ }).click();
 }
 
+/** Starts the app and logs in as the demo user for the first time, through the tutorial to the shop. */
+export async function loggedInAtShop(page: Page): Promise<void> {
+  await page.goto('/');
+  await appStarted(page);
+  await logIn(page, 'demo', 'demo');
+  await page.locator('ion-modal').getByRole('button', { name: 'Get started' }).click();
+  await expect(page).toHaveURL(/#\/app\/shop$/);
+}
+
 /**
  * Runs `action` and waits until the page has raised the event `type` (such as Ionic's
  * `ionDidOpen`) somewhere in the document. The listener is in place before the action starts,

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { appStarted, logIn, resetDemo, throwInPlatformHandler } from './demo';
+import { loggedInAtShop, resetDemo, throwInPlatformHandler } from './demo';
 
 interface Envelope {
   items: { header: Record<string, unknown>; payload: unknown }[];
@@ -12,11 +12,7 @@ test('reports carry the release and nothing the user typed, also after a log-in'
   page,
   request,
 }) => {
-  await page.goto('/');
-  await appStarted(page);
-  await logIn(page, 'demo', 'demo');
-  await page.locator('ion-modal').getByRole('button', { name: 'Get started' }).click();
-  await expect(page).toHaveURL(/#\/app\/shop$/);
+  await loggedInAtShop(page);
   await throwInPlatformHandler(page, 'provoked after log-in');
 
   const envelopes = async (): Promise<Envelope[]> =>

@@ -1,5 +1,13 @@
 import { expect, test } from './fixtures';
-import { appStarted, backendRequests, failNext, logIn, resetDemo, shownPage } from './demo';
+import {
+  appStarted,
+  backendRequests,
+  failNext,
+  logIn,
+  resetDemo,
+  shownPage,
+  loggedInAtShop,
+} from './demo';
 
 test.use({ locale: 'en-GB' });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -27,11 +35,7 @@ test('a 401 from the back end logs out; the next log-in goes straight to the sho
   page,
   request,
 }) => {
-  await page.goto('/');
-  await appStarted(page);
-  await logIn(page, 'demo', 'demo');
-  await page.getByRole('button', { name: 'Get started' }).click();
-  await expect(page).toHaveURL(/#\/app\/shop$/);
+  await loggedInAtShop(page);
 
   // The device facts go out again on every return to the foreground; this time the back end refuses.
   await failNext(request, { method: 'POST', path: '/backend/deviceinfo', status: 401 });

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
+import {
+  appStarted,
+  logIn,
+  loggedInAtShop,
+  resetDemo,
+  screenSettled,
+  shownPage,
+  untilEvent,
+} from './demo';
 
 test.use({ locale: 'en-GB' });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -10,14 +18,6 @@ const menuDraggable = (page: Page) =>
   page.evaluate(
     () => (document.querySelector('ion-menu') as { swipeGesture?: boolean } | null)?.swipeGesture,
   );
-
-async function loggedInAtShop(page: Page): Promise<void> {
-  await page.goto('/');
-  await appStarted(page);
-  await logIn(page, 'demo', 'demo');
-  await page.getByRole('button', { name: 'Get started' }).click();
-  await expect(page).toHaveURL(/#\/app\/shop$/);
-}
 
 test('every menu entry and foot link enters its screen as the root of the history', async ({
   page,
