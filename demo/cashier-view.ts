@@ -1,16 +1,21 @@
 import { createHash } from 'node:crypto';
 import type { DemoResponse } from './http';
-import type { TransactionEntry } from './model/transaction-book';
+import {
+  paycodeExpiresAt,
+  type TransactionBook,
+  type TransactionEntry,
+} from './model/transaction-book';
 
 export interface CashierMessage {
   ok: boolean;
   text: string;
 }
 
-const style = `body{font-family:sans-serif;margin:2rem;max-width:60rem}
+const style = `body{font-family:sans-serif;margin:2rem;max-width:72rem}
 input{font-size:1.4rem;letter-spacing:.1em;width:16ch}button{font-size:1.1rem}
 table{border-collapse:collapse;margin-top:1rem}td,th{border-bottom:1px solid #ccc;padding:.4rem .8rem;text-align:left}
-.ok{color:#1b5e20}.error{color:#b71c1c}`;
+td.amount{text-align:right;white-space:nowrap}code{font-size:1.3rem;letter-spacing:.08em}
+td form{margin:0}.ok{color:#1b5e20}.error{color:#b71c1c}.note{color:#555}`;
 
 // Paycodes are shown on the phone in groups; the cashier types only the digits.
 const script = `const field = document.getElementById('code');
@@ -25,22 +30,17 @@ const policy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-/** The cashier page: a paycode field and the paycodes still open. Every value is escaped. */
+/**
+ * The cashier page: a paycode field, every paycode that can still be paid with a button that
+ * pays it, and the transactions paid so far. Times are those of the machine the demo runs on,
+ * which is the one the person trying the app sits at. Every value is escaped.
+ */
 export function cashierPage(
-  open: readonly TransactionEntry[],
+  book: TransactionBook,
+  now: Date,
   message?: CashierMessage,
   status = 200,
 ): DemoResponse {
-  const rows = open.flatMap((entry) =>
-    entry.record.paymentRequests.map(
-      (request) => `<tr><td>${html(request.code)}</td><td>${html(request.paymentPartner)}</td>
-<td>${html(entry.record.product.title)}</td>
-<td>${html(`${entry.account.fields.first_name} ${entry.account.fields.last_name}`)}</td>
-<td>${html(entry.expiresAt.toLocaleTimeString('de-DE', { timeZone: 'Europe/Berlin' }))}</td>
-<td><form method="post" action="/cashier"><input type="hidden" name="code" value="${html(request.code)}">
-<button type="submit">Paid</button></form></td></tr>`,
-    ),
-  );
   const body = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Demo cashier</title><style>${style}</style></head>
@@ -51,12 +51,10 @@ ${message ? `<p role="status" class="${message.ok ? 'ok' : 'error'}">${html(mess
 <input id="code" name="code" inputmode="numeric" autocomplete="off" required autofocus>
 <button type="submit">Mark paid</button></form>
 <h2>Open paycodes</h2>
-${
-  rows.length === 0
-    ? '<p>No open paycodes.</p>'
-    : `<table><thead><tr><th>Paycode</th><th>Partner</th><th>Product</th><th>Customer</th>
-<th>Valid until</th><th></th></tr></thead><tbody>${rows.join('')}</tbody></table>`
-}
+<p class="note">Times in ${html(timeZone())}. Paying one paycode of a purchase pays the purchase.</p>
+${openTable(book.open(now), now)}
+<h2>Paid</h2>
+${paidTable(book.paid())}
 <p><a href="/cashier">Refresh</a></p>
 <script>${script}</script></body></html>`;
   return {
@@ -64,6 +62,62 @@ ${
     headers: { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': policy },
     body,
   };
+}
+
+function openTable(open: readonly TransactionEntry[], now: Date): string {
+  const rows = open.flatMap((entry) =>
+    entry.record.paymentRequests
+      .map((request) => ({ request, expires: paycodeExpiresAt(entry, request) }))
+      .filter(({ expires }) => expires > now)
+      .map(
+        ({ request, expires }) => `<tr><td>${html(entry.record.product.title)}</td>
+<td class="amount">${amount(entry)}</td><td><code>${html(request.code)}</code></td>
+<td>${html(request.paymentPartner)}</td><td>${time(expires)}</td><td>${customer(entry)}</td>
+<td>${html(entry.record.id)}</td>
+<td><form method="post" action="/cashier"><input type="hidden" name="code" value="${html(request.code)}">
+<button type="submit">Mark paid</button></form></td></tr>`,
+      ),
+  );
+  if (rows.length === 0) return '<p>No open paycodes.</p>';
+  return `<table id="open"><thead><tr><th>Product</th><th>Amount</th><th>Paycode</th><th>Partner</th>
+<th>Valid until</th><th>Customer</th><th>Transaction</th><th>Action</th></tr></thead>
+<tbody>${rows.join('\n')}</tbody></table>`;
+}
+
+function paidTable(paid: readonly TransactionEntry[]): string {
+  if (paid.length === 0) return '<p>Nothing paid yet.</p>';
+  const rows = paid.map(
+    (entry) => `<tr><td>${html(entry.record.product.title)}</td>
+<td class="amount">${amount(entry)}</td><td>${customer(entry)}</td><td>${html(entry.record.id)}</td>
+<td>${html(entry.record.invoice?.invoiceNumber ?? '')}</td>
+<td>${entry.record.invoice ? time(new Date(entry.record.invoice.purchasedAt)) : ''}</td></tr>`,
+  );
+  return `<table id="paid"><thead><tr><th>Product</th><th>Amount</th><th>Customer</th>
+<th>Transaction</th><th>Invoice</th><th>Paid at</th></tr></thead>
+<tbody>${rows.join('\n')}</tbody></table>`;
+}
+
+/** The price with two decimals and the currency code, as a till shows it. */
+function amount(entry: TransactionEntry): string {
+  const { price, currency } = entry.record.product;
+  const number = price.toLocaleString('de-DE', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  return html(`${number} ${currency}`);
+}
+
+function customer(entry: TransactionEntry): string {
+  return html(`${entry.account.fields.first_name} ${entry.account.fields.last_name}`);
+}
+
+function time(date: Date): string {
+  const text = date.toLocaleString('de-DE', { dateStyle: 'medium', timeStyle: 'medium' });
+  return `<time datetime="${html(date.toISOString())}">${html(text)}</time>`;
+}
+
+function timeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
 function html(text: string): string {

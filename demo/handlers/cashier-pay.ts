@@ -25,6 +25,6 @@ export function cashierPay(backend: DemoBackend): Handler {
         status = 410;
       }
     }
-    return cashierPage(backend.transactions.open(now), message, status);
+    return cashierPage(backend.transactions, now, message, status);
   };
 }

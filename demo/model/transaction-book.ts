@@ -1,6 +1,6 @@
 import { paymentPartners, storeChains, type PaymentPartner } from '../data/partners';
 import { SeededRandom } from './random';
-import type { Account, Product, Transaction } from './records';
+import type { Account, PaymentRequest, Product, Transaction } from './records';
 import { Sequence } from './sequence';
 
 /** A transaction with what the back end knows of it beyond the record. */
@@ -86,6 +86,13 @@ export class TransactionBook {
     return this.entries.filter((e) => e.record.state !== paidState && e.expiresAt > now).reverse();
   }
 
+  /** Paid transactions, the latest payment first. */
+  paid(): TransactionEntry[] {
+    return this.entries
+      .filter((e) => e.record.state === paidState)
+      .sort((a, b) => paidAt(b) - paidAt(a) || b.createdAt.getTime() - a.createdAt.getTime());
+  }
+
   pay(entry: TransactionEntry, now: Date): PayOutcome {
     const record = entry.record;
     if (record.state === paidState) return 'already-paid';
@@ -119,4 +126,13 @@ function partnersFor(product: Product): PaymentPartner[] {
   return paymentPartners.filter((partner) =>
     storeChains.some((chain) => chain.generator === partner.name && allowed.includes(chain.name)),
   );
+}
+
+/** When one paycode of a transaction runs out. */
+export function paycodeExpiresAt(entry: TransactionEntry, request: PaymentRequest): Date {
+  return new Date(entry.createdAt.getTime() + Number(request.expiredIn) * 1000);
+}
+
+function paidAt(entry: TransactionEntry): number {
+  return entry.record.invoice ? Date.parse(entry.record.invoice.purchasedAt) : 0;
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { KEY_VALUE } from '../../platform/key-value/key-value.port';
 import { FakeKeyValue } from '../../platform/key-value/key-value.fake';
-import { StorageService } from './storage.service';
+import { StorageService, WATCH_INTERVAL_MS } from './storage.service';
 
 /** A store over `persisted`, loaded as at start-up. */
 async function startStore(persisted: FakeKeyValue): Promise<StorageService> {
@@ -138,5 +138,62 @@ describe('StorageService', () => {
     store.get('device');
     await endOfEvent(store);
     expect(store.revision()).toBe(settled);
+  });
+
+  describe('an in-place change made in a later event that does not touch the store', () => {
+    let device: Record<string, unknown>;
+
+    beforeEach(async () => {
+      store.set('device', { id: 'd1' });
+      store.set('paycodes', { u1: { p1: { false: { paymentRequests: [{ code: 'A' }] } } } });
+      await endOfEvent(store);
+      device = store.get<Record<string, unknown>>('device')!;
+      await endOfEvent(store);
+      persisted.writes.length = 0;
+    });
+
+    it('is persisted, deep changes included, within one check', async () => {
+      interface Cache {
+        u1: { p1: { false: { paymentRequests: { code: string; _timeToLive?: Date }[] } } };
+      }
+      const request = store.get<Cache>('paycodes')!.u1.p1.false.paymentRequests[0];
+      await endOfEvent(store);
+      setTimeout(() => {
+        device['brandName'] = 'norlune';
+        request._timeToLive = new Date('2026-12-23T10:15:30.250Z');
+      }, 5000);
+      await vi.advanceTimersByTimeAsync(5000 + WATCH_INTERVAL_MS);
+      await store.settled();
+      expect(persisted.data.get('device')).toBe('{"id":"d1","brandName":"norlune"}');
+      expect(persisted.data.get('paycodes')).toBe(
+        '{"u1":{"p1":{"false":{"paymentRequests":[{"code":"A","_timeToLive":"2026-12-23T10:15:30.250Z"}]}}}}',
+      );
+      expect(store.get('device')).toBe(device);
+    });
+
+    it('writes nothing while nothing changes', async () => {
+      const before = store.revision();
+      await vi.advanceTimersByTimeAsync(10 * WATCH_INTERVAL_MS);
+      await store.settled();
+      expect(persisted.writes).toEqual([]);
+      expect(store.revision()).toBe(before);
+    });
+
+    it('is persisted at once when the page is left', async () => {
+      device['pushToken'] = 't';
+      window.dispatchEvent(new Event('pagehide'));
+      await store.settled();
+      expect(persisted.data.get('device')).toBe('{"id":"d1","pushToken":"t"}');
+    });
+
+    it('keeps no check pending once nothing stored can change in place', async () => {
+      store.removeAll();
+      store.set('version', '2.0.0');
+      await endOfEvent(store);
+      expect(vi.getTimerCount()).toBe(0);
+      store.set('account', { id: 'a1' });
+      await endOfEvent(store);
+      expect(vi.getTimerCount()).toBe(1);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { KEY_VALUE } from '../../platform/key-value/key-value.port';
 
 /** Every key the app keeps across runs. */
@@ -13,11 +13,29 @@ export type StorageKey =
   | 'locationPermissionCountdown'
   | 'paycodes';
 
+/** How often the store looks for in-place changes while it holds records or lists. */
+export const WATCH_INTERVAL_MS = 1000;
+
 /**
  * The app's persistent key-value store. It answers synchronously from live values held in
  * memory: `get` hands out the stored value itself, so a change made to it in place is a change
- * of the store. After each event every key whose JSON differs from what was last written goes
- * to persistent storage.
+ * of the store. Every key whose JSON differs from what was last written goes to persistent
+ * storage:
+ *
+ * - at the end of any task that read or set the store (a zero-delay flush);
+ * - within a second of any other change made in place: a value handed out earlier can be
+ *   changed by any later event (a timer, a request's answer) through any reference to it,
+ *   without touching the store. While the store holds a record or a list, it therefore compares
+ *   every key's JSON with what was last written once a second. The store is a handful of small
+ *   values, so a check costs a few serialisations and writes nothing when nothing changed;
+ *   with only texts, numbers and booleans stored nothing can change in place and no check runs;
+ * - at once when the page is hidden or left, since the phone may end a backgrounded app
+ *   before the next check.
+ *
+ * Neither a `Proxy` over handed-out values nor Angular's render hooks would do: a proxy is not
+ * the value that was set (identity), misses writes through the caller's own reference and
+ * breaks dates, and a zoneless app runs no change detection after a timer that changes no
+ * signal.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
@@ -26,6 +44,7 @@ export class StorageService {
   /** The JSON last handed to persistent storage, per key. */
   private readonly written = new Map<string, string>();
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private watchTimer: ReturnType<typeof setTimeout> | undefined;
   /** Persistent writes run one after another, so a `removeAll` never overtakes a later write. */
   private queue: Promise<unknown> = Promise.resolve();
   private readonly changes = signal(0);
@@ -35,6 +54,23 @@ export class StorageService {
    * the store is redrawn when the store changes, in-place changes included.
    */
   readonly revision = this.changes.asReadonly();
+
+  constructor() {
+    const document = inject(DOCUMENT);
+    const window = document.defaultView;
+    const flushWhenHidden = (): void => {
+      if (document.visibilityState === 'hidden') this.flush();
+    };
+    const flushNow = (): void => this.flush();
+    document.addEventListener('visibilitychange', flushWhenHidden);
+    window?.addEventListener('pagehide', flushNow);
+    inject(DestroyRef).onDestroy(() => {
+      document.removeEventListener('visibilitychange', flushWhenHidden);
+      window?.removeEventListener('pagehide', flushNow);
+      clearTimeout(this.flushTimer);
+      clearTimeout(this.watchTimer);
+    });
+  }
 
   /** Reads every key once; a stored text that does not parse counts as absent. */
   async load(): Promise<void> {
@@ -58,6 +94,7 @@ export class StorageService {
         this.scheduleFlush();
       }
     }
+    this.watch();
   }
 
   get<T = unknown>(key: StorageKey): T | undefined {
@@ -119,6 +156,7 @@ export class StorageService {
       }
     }
     if (wrote) this.changes.update((n) => n + 1);
+    this.watch();
   }
 
   /** Settles once every write handed to persistent storage so far has been made. */
@@ -133,6 +171,20 @@ export class StorageService {
 
   private scheduleFlush(): void {
     this.flushTimer ??= setTimeout(() => this.flush(), 0);
+  }
+
+  /** Keeps one check pending while some stored value can be changed in place. */
+  private watch(): void {
+    if (!Object.values(this.values).some((value) => typeof value === 'object')) {
+      clearTimeout(this.watchTimer);
+      this.watchTimer = undefined;
+      return;
+    }
+    if (this.watchTimer !== undefined) return;
+    this.watchTimer = setTimeout(() => {
+      this.watchTimer = undefined;
+      this.flush();
+    }, WATCH_INTERVAL_MS);
   }
 
   private enqueue(write: () => Promise<void>): void {
