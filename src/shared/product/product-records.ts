@@ -1,0 +1,35 @@
+import type { Product } from '../records/product';
+
+/** The catalogue as the local store keeps it under `cachedProducts`. */
+export interface CachedProducts {
+  /** When the catalogue was fetched: Unix time in whole seconds, rounded down. */
+  timestamp: number;
+  /** The catalogue by product id, in the order the back end gave it. */
+  data: Record<string, Product>;
+}
+
+/**
+ * The back end's product list, or undefined when the answer is not a list of products: one
+ * entry without a text id would leave the shop with an entry it can neither name nor sell.
+ */
+export function productList(answer: unknown): Product[] | undefined {
+  return Array.isArray(answer) && answer.every(isProduct) ? answer : undefined;
+}
+
+/** A stored catalogue that can stand in for the back end's, or undefined. */
+export function cachedProducts(stored: unknown): CachedProducts | undefined {
+  if (!isObject(stored)) return undefined;
+  const { timestamp, data } = stored;
+  if (typeof timestamp !== 'number' || !Number.isFinite(timestamp) || !isObject(data)) {
+    return undefined;
+  }
+  return Object.values(data).every(isProduct) ? (stored as unknown as CachedProducts) : undefined;
+}
+
+function isProduct(value: unknown): value is Product {
+  return isObject(value) && typeof value['id'] === 'string' && value['id'] !== '';
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
