@@ -33,6 +33,7 @@ export const routes: Routes = [
       // The store is optional; the router has no optional segments, so it takes two routes.
       screen('app.bonus', 'bonus/:productId', 'screen.bonus'),
       screen('app.bonus', 'bonus/:productId/:posId', 'screen.bonus'),
+      screen('app.choosePos', 'pos/:productId', 'screen.stores'),
       screen('app.choosePos', 'pos/:productId/:redeemBonus', 'screen.stores'),
       screen('app.products', 'products/:posId', 'screen.main'),
       screen('app.paycode', 'paycode/:productId/:redeemBonus/:posId', 'screen.paycode'),

@@ -6,7 +6,8 @@ export const routeUrls = {
   app: '/app',
   'app.shop': '/app/shop',
   'app.bonus': '/app/bonus/:productId/:posId?',
-  'app.choosePos': '/app/pos/:productId/:redeemBonus',
+  // The buy-again roads hand over no bonus choice.
+  'app.choosePos': '/app/pos/:productId/:redeemBonus?',
   'app.products': '/app/products/:posId',
   'app.paycode': '/app/paycode/:productId/:redeemBonus/:posId',
   'app.posDetails': '/app/posdetails/:posId',

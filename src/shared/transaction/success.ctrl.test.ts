@@ -1,0 +1,104 @@
+import { TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { fakeUi, FakeUi } from '../../testing/fake-ui';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { APP_CONFIG } from '../../config/config.token';
+import { providePlatform } from '../../platform/platform';
+import { testConfig } from '../../testing/backend-testing';
+import { fakePlatform } from '../../testing/fake-platform';
+import { serveCatalogue } from '../../testing/texts-testing';
+import { provideTexts } from '../texts/texts.providers';
+import { NavigationService } from '../navigation/navigation.service';
+import { ProductService } from '../product/product.service';
+import { LanguageService } from '../texts/language.service';
+import { SuccessCtrl } from './success.ctrl';
+
+const message =
+  "<strong>Thank you, {{ first_name }} {{ last_name }}.</strong><br />Your purchase of <strong>{{ product_name }}</strong> on '{{ username }}'.";
+
+describe('the success dialog', () => {
+  let ui: FakeUi;
+  let dismissed: number;
+  let fresh: boolean;
+  let fetched: string[];
+
+  async function open(inputs: Record<string, unknown>) {
+    ui = fakeUi();
+    dismissed = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...providePlatform(fakePlatform('android')),
+        { provide: APP_CONFIG, useValue: testConfig() },
+        ...provideTexts(),
+        { provide: IonModalToken, useValue: { dismiss: async () => (dismissed++, true) } },
+        {
+          provide: ProductService,
+          useValue: {
+            getCachedProducts: () => (fresh ? { timestamp: 0, data: {} } : undefined),
+            receiveFromBackend: async () => new Map(fetched.map((id) => [id, { id }])),
+          },
+        },
+        { provide: NavigationService, useValue: ui.navigation },
+      ],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const loading = TestBed.inject(LanguageService).load();
+    const table = { success: { text: message } };
+    await serveCatalogue(http, { 'locales/de.json': table, 'locales/en.json': table });
+    await loading;
+    const fixture = TestBed.createComponent(SuccessCtrl);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+    const actions = fixture.componentInstance as unknown as Record<string, () => void>;
+    return { element: fixture.nativeElement as HTMLElement, actions };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('greets with names and product as typed: markup in them stays text', async () => {
+    const { element } = await open({
+      account: { fields: { first_name: '<img src=x onerror=alert(1)>', last_name: "O'Neil & Co" } },
+      product: { title: '<b>25€</b>' },
+      username: 'ann',
+    });
+    const shown = element.querySelector('.message')!;
+    expect(shown.querySelector('img, b')).toBeNull();
+    expect(shown.textContent).toBe(
+      "Thank you, <img src=x onerror=alert(1)> O'Neil & Co.Your purchase of <b>25€</b> on 'ann'.",
+    );
+    expect(shown.querySelectorAll('strong')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a fresh catalogue', true, [], 'app.choosePos'],
+    ['a stale one that still has the product', false, ['p1'], 'app.choosePos'],
+    ['a stale one without it', false, ['p2'], 'app.shop'],
+  ])(
+    'buys again with %s (fresh: %s, fetched: %j) and goes on to %s as the new root',
+    async (_case, isFresh, ids, route) => {
+      fresh = isFresh;
+      fetched = ids;
+      const { actions } = await open({ productId: 'p1', transactionId: 't9' });
+      actions['buyAgain']();
+      expect(dismissed).toBe(1);
+      await settle();
+      expect(ui.navigation.went).toEqual([
+        { name: route, params: route === 'app.shop' ? {} : { productId: 'p1' }, root: true },
+      ]);
+    },
+  );
+
+  it('shows the receipt or goes back to the shop, each as the new root', async () => {
+    const { actions } = await open({ productId: 'p1', transactionId: 't9' });
+    actions['seeReceipt']();
+    actions['closeModal']();
+    expect(ui.navigation.went).toEqual([
+      { name: 'app.transaction', params: { transactionId: 't9' }, root: true },
+      { name: 'app.shop', params: {}, root: true },
+    ]);
+    expect(dismissed).toBe(2);
+  });
+});

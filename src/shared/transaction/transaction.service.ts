@@ -1,0 +1,143 @@
+import { Injectable, inject } from '@angular/core';
+import { BackendService } from '../../components/login/backend.service';
+import { APP_CONFIG } from '../../config/config.token';
+import { DialogService } from '../dialog/dialog.service';
+import { ProductService } from '../product/product.service';
+import type { Account } from '../records/account';
+import type { Product } from '../records/product';
+import type { Transaction } from '../records/transaction';
+import { StorageService } from '../storage/storage.service';
+import { TransactionCacheService } from './transaction-cache.service';
+
+/** What the success dialog is opened with. */
+export interface SuccessDialogInputs {
+  account: Account;
+  username: string;
+  product: Product | undefined;
+  productId: string;
+  transactionId: Transaction['id'];
+}
+
+/**
+ * Creates, fetches and confirms purchases. A paid transaction drops its paycodes from the cache
+ * and opens the success dialog, once for the same transaction in a row, whichever of the ways
+ * that confirm a payment comes first.
+ */
+@Injectable({ providedIn: 'root' })
+export class TransactionService {
+  private readonly backend = inject(BackendService);
+  private readonly cache = inject(TransactionCacheService);
+  private readonly products = inject(ProductService);
+  private readonly dialogs = inject(DialogService);
+  private readonly storage = inject(StorageService);
+  private readonly config = inject(APP_CONFIG);
+  private lastTransactionId: unknown = 0;
+
+  /** The cached transaction for this product and choice, else a new one from the back end. */
+  async createTransaction(
+    productId: string,
+    product: Product | undefined,
+    redeemBonus: string | null | undefined,
+  ): Promise<Transaction | undefined> {
+    // The choice has passed through a route URL: only the text "true" is a yes.
+    const bonus = redeemBonus === 'true';
+    const cached = this.cache.get(productId, bonus);
+    if (cached) return cached;
+    const created = await this.backend.createTransaction({
+      state: null,
+      orderId: null,
+      paymentRequests: null,
+      voucher: null,
+      invoice: null,
+      ...(product ? { product } : {}),
+      redeemBonus: bonus,
+      brandName: this.config.merchant.brandName,
+    } as Transaction);
+    if (!isTransaction(created)) return undefined;
+    this.cache.set(productId, bonus, created);
+    return created;
+  }
+
+  async get(transactionId: string | number): Promise<Transaction | undefined> {
+    const transaction = await this.backend.getTransaction(transactionId);
+    return isTransaction(transaction)
+      ? this.cache.upgradeTransactionFormat(transaction)
+      : undefined;
+  }
+
+  /** The device's purchases; a paid one whose paycodes are still cached is confirmed on the way. */
+  async getAll(): Promise<Transaction[] | undefined> {
+    const answer = await this.backend.getTransactions();
+    if (!Array.isArray(answer)) return undefined;
+    const transactions = answer.filter(isTransaction);
+    this._cleanupTransactionCache(transactions);
+    return transactions.map((transaction) => this.cache.upgradeTransactionFormat(transaction));
+  }
+
+  refreshTransaction(transactionId: string | number): void {
+    void this.backend.getTransaction(transactionId).then((transaction) => {
+      if (isTransaction(transaction)) this.processTransaction(transaction);
+    });
+  }
+
+  processTransaction(transaction: Transaction): void {
+    if (transaction.state !== 'SUCCESS') return;
+    const id = this.cache.upgradeTransactionFormat(transaction).product?.['id'];
+    // A paid record that names no product is damaged: it could lead nowhere.
+    if (typeof id !== 'string' && typeof id !== 'number') return;
+    const productId = String(id);
+    this.cache.remove(productId, transaction.redeemBonus);
+    void this.showSuccessModal(productId, transaction.id).catch((error) =>
+      console.error('The success dialog could not be opened', error),
+    );
+  }
+
+  /**
+   * Opens the success dialog, unless it was requested last for this same transaction. Nobody
+   * logged in (a confirmation that arrives after a log-out) gets no dialog: every way out of it
+   * leads into the app, and it greets the account by name.
+   */
+  async showSuccessModal(productId: string, transactionId: Transaction['id']): Promise<unknown> {
+    if (transactionId === this.lastTransactionId) return undefined;
+    const account = this.storage.get<Account>('account');
+    if (!account) return undefined;
+    this.lastTransactionId = transactionId;
+    const inputs: SuccessDialogInputs = {
+      account,
+      username: this.storage.get<string>('username') ?? '',
+      product: this.products.get().get(productId),
+      productId,
+      transactionId,
+    };
+    return this.dialogs.open(() => import('./success.ctrl').then((m) => m.SuccessCtrl), {
+      ...inputs,
+    });
+  }
+
+  /** Confirms each paid transaction of the list that the cache still holds paycodes of. */
+  private _cleanupTransactionCache(received: Transaction[]): void {
+    const cached = this.cache.getAll();
+    for (const transaction of received) {
+      if (transaction.state !== 'SUCCESS') continue;
+      for (const choices of Object.values(cached)) {
+        for (const entry of Object.values(choices)) {
+          if (entry?.id === transaction.id) this.processTransaction(transaction);
+        }
+      }
+    }
+  }
+}
+
+/**
+ * A record the app can work with: an object whose paycodes, when it has any, are a list of
+ * records. Anything else from the back end is treated like no answer.
+ */
+function isTransaction(value: unknown): value is Transaction {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const requests = (value as { paymentRequests?: unknown }).paymentRequests;
+  if (requests === undefined || requests === null) return true;
+  return (
+    Array.isArray(requests) &&
+    requests.every((request) => typeof request === 'object' && request !== null)
+  );
+}
