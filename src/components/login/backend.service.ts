@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { fromEvent, firstValueFrom, takeUntil, timeout } from 'rxjs';
 import { APP_CONFIG } from '../../config/config.token';
@@ -19,7 +19,7 @@ export const vendorMediaType = 'application/vnd.orvane.api.v2+json';
 export const loginTimeoutMs = 30_000;
 
 /** What an operation writes to the log when its request fails. */
-type FailureLog = 'error' | 'failure' | 'nothing';
+type FailureLog = 'error' | 'failure' | 'status' | 'nothing';
 
 interface RequestSpec {
   body?: unknown;
@@ -31,6 +31,11 @@ interface RequestSpec {
   timeoutMs?: number;
   /** Abandons the request; it then completes with no value and logs nothing. */
   signal?: AbortSignal;
+  /**
+   * Percent-encodes what a URL cannot carry (spaces, non-ASCII) here rather than leaving it to
+   * the transport: fetch would, native HTTP might not, and both must send the same bytes.
+   */
+  wireUrl?: boolean;
 }
 
 /**
@@ -137,6 +142,22 @@ export class BackendService {
     return sent;
   }
 
+  /**
+   * The store list under a path its caller built (the path is also that caller's cache key).
+   * Completes with the answer's body wrapped, so that an empty answer is not mistaken for a
+   * failure, or with undefined after a failure, which is logged with its status.
+   */
+  async getStores(path: string): Promise<{ body: unknown } | undefined> {
+    let answered = false;
+    const body = await this.send(
+      'GET',
+      path,
+      { failureLog: 'status', wireUrl: true },
+      () => (answered = true),
+    );
+    return answered ? { body } : undefined;
+  }
+
   /** The stored device's id as a path segment, or undefined (logged) when none is stored. */
   private deviceId(operation: string): string | undefined {
     const id = registeredDevice(this.storage.get('device'))?.id;
@@ -157,7 +178,8 @@ export class BackendService {
       [spec.mediaTypeAs ?? 'Content-Type']: vendorMediaType,
     };
     if (spec.authorization) headers['Authorization'] = spec.authorization;
-    let answer = this.http.request<T>(method, this.config.ApiEndpoint.url + path, {
+    const url = this.config.ApiEndpoint.url + path;
+    let answer = this.http.request<T>(method, spec.wireUrl ? onTheWire(url) : url, {
       body: spec.body,
       headers,
     });
@@ -172,6 +194,10 @@ export class BackendService {
       if (spec.signal?.aborted) return undefined;
       if (spec.failureLog === 'error') console.error('error');
       if (spec.failureLog === 'failure') console.error(failure);
+      if (spec.failureLog === 'status') {
+        const status = failure instanceof HttpErrorResponse && failure.status ? failure.status : '';
+        console.error(`Oops, error ${status}`);
+      }
       return undefined;
     }
   }
@@ -185,9 +211,29 @@ function segment(id: unknown): string {
   return encodeURIComponent(String(id));
 }
 
-/** A number as plain decimal text: 25, 12.5; no thousands separator, no trailing zeros. */
+/**
+ * A number as plain decimal text: the shortest digits that read back as the same number
+ * (25, 12.5, -0.1278), never in exponent form, so 1e-7 is 0.0000001 and 1e21 is written out.
+ */
 export function plainDecimal(amount: number): string {
-  return String(amount);
+  const text = String(amount);
+  const exponent = /^(-?)(\d)(?:\.(\d+))?e([-+]\d+)$/.exec(text);
+  if (!exponent) return text;
+  const [, sign, lead, rest = '', power] = exponent;
+  const digits = lead + rest;
+  const point = 1 + Number(power);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** The URL as the standard URL rules encode it: %20 for a space, UTF-8 escapes, commas kept. */
+function onTheWire(url: string): string {
+  try {
+    return new URL(url, globalThis.location?.href).href;
+  } catch {
+    return url;
+  }
 }
 
 /** HTTP Basic credentials: Base64 of the UTF-8 bytes of user name, colon and password. */
