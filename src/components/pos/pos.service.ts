@@ -1,0 +1,88 @@
+import { Injectable, inject } from '@angular/core';
+import type { Account } from '../../shared/records/account';
+import { registeredDevice } from '../../shared/records/device';
+import type { Pos } from '../../shared/records/pos';
+import type { Coordinates } from '../../shared/map/coordinates';
+import { StorageService } from '../../shared/storage/storage.service';
+import { BackendService, plainDecimal } from '../login/backend.service';
+import { distanceText, haversineKm } from './distance';
+import { isRecord, parsePos, sameId, toPos } from './pos-record';
+
+/**
+ * The stores near a point, page by page, and the chosen store handed from screen to screen.
+ * Every page is asked for once per run: answers stay in memory keyed by their request text.
+ */
+@Injectable({ providedIn: 'root' })
+export class PosService {
+  private readonly backend = inject(BackendService);
+  private readonly storage = inject(StorageService);
+  /** Request text to the stores its answer gave; shared with callers, who leave it as it is. */
+  private readonly pos = new Map<string, Pos[]>();
+
+  /**
+   * One page of stores nearest `coordinates`, each with its distance from there. Fails with
+   * no value (logged) when the request fails or the answer is not a list of stores.
+   */
+  async load(
+    coordinates: Coordinates,
+    limit: number,
+    skip?: number | false | null,
+    partner_restriction?: string | null,
+  ): Promise<Pos[]> {
+    const request = this._requestText(coordinates, limit, skip, partner_restriction);
+    if (request === undefined) return failure('no device or account stored');
+    const cached = this.pos.get(request);
+    if (cached) return cached;
+    const answer = await this.backend.getStores(request);
+    if (answer === undefined) throw undefined;
+    const stores = this._storesOf(answer.body, coordinates);
+    if (stores === undefined) return failure('answer is no list of stores');
+    this.pos.set(request, stores);
+    return stores;
+  }
+
+  /**
+   * The store handed on in the route parameter `pos`, once it is the one with id `posId`.
+   * Otherwise the result never settles: the screens then simply show no store details.
+   */
+  get(posId: unknown, stateParams: Record<string, unknown> | null | undefined): Promise<Pos> {
+    const pos = parsePos(stateParams?.['pos']);
+    if (pos && sameId(pos.sys.id, posId)) return Promise.resolve(pos);
+    return new Promise<Pos>(() => undefined);
+  }
+
+  /** The path and query of a page's request, which is also its cache key. */
+  private _requestText(
+    coordinates: Coordinates,
+    limit: number,
+    skip: number | false | null | undefined,
+    partner: string | null | undefined,
+  ): string | undefined {
+    const device = registeredDevice(this.storage.get('device'))?.id;
+    const account = this.storage.get<Account>('account')?.id;
+    if (device === undefined || account === undefined || account === null) return undefined;
+    const query =
+      `?lat=${plainDecimal(coordinates.latitude)}&lon=${plainDecimal(coordinates.longitude)}` +
+      `&limit=${plainDecimal(limit)}&skip=${plainDecimal(skip || 0)}`;
+    const partnerPart = typeof partner === 'string' ? `&partner=${partner}` : '';
+    return `/pos/${String(device)}/${String(account)}${query}${partnerPart}`;
+  }
+
+  /** The answer's entries as stores in its order, or undefined when it holds no usable list. */
+  private _storesOf(body: unknown, from: Coordinates): Pos[] | undefined {
+    if (!Array.isArray(body)) return undefined;
+    const stores: Pos[] = [];
+    for (const entry of body as unknown[]) {
+      if (!isRecord(entry) || !isRecord(entry['location'])) return undefined;
+      const { lat, lon } = entry['location'];
+      const km = haversineKm(from.latitude, from.longitude, lat, lon);
+      stores.push(toPos(entry, distanceText(km)));
+    }
+    return stores;
+  }
+}
+
+function failure(reason: string): never {
+  console.error(`Oops, error ${reason}`);
+  throw undefined;
+}
