@@ -121,6 +121,30 @@ test.describe('store directory', () => {
     expect(fromBerlin[0]).toMatchObject({ city: 'Berlin', country: 'DE' });
   });
 
+  test('each town fills three pages of 20, with recommended and bonus stores of its own', async () => {
+    for (const [city, at] of [
+      ['Berlin', { lat: 52.52, lon: 13.405 }],
+      ['München', { lat: 48.1372, lon: 11.5755 }],
+      ['Wien', vienna],
+    ] as const) {
+      const pages = [];
+      for (const skip of [0, 20, 40]) {
+        pages.push(await stores(`lat=${at.lat}&lon=${at.lon}&limit=20&skip=${skip}`));
+      }
+      expect(
+        pages.map((p) => p.length),
+        city,
+      ).toEqual([20, 20, 20]);
+      const own = pages[0].filter((s) => s['city'] === city);
+      expect(own.length, city).toBe(20);
+      expect(own.filter((s) => String(s['highlight']) === '1').length, city).toBeGreaterThan(1);
+      expect(own.filter((s) => String(s['bonus_available']) === '1').length, city).toBeGreaterThan(
+        1,
+      );
+      expect(new Set(own.map((s) => s['generator'])).size, city).toBeGreaterThan(1);
+    }
+  });
+
   test('the partner filter keeps only the named chains, spaces and commas as sent', async () => {
     const partner = encodeURIComponent('Lekkerland AT, Tobaccoland AT').replace(/%2C/g, ',');
     const austrian = await stores(`lat=52.52&lon=13.405&limit=100&skip=0&partner=${partner}`);

@@ -10,7 +10,8 @@ export interface StoreTown {
   chains: readonly string[];
 }
 
-export const storesPerTown = 12;
+/** Enough that from any town's centre the store finder fills three pages of 20. */
+export const storesPerTown = 24;
 
 export const storeTowns: readonly StoreTown[] = [
   {
@@ -19,7 +20,16 @@ export const storeTowns: readonly StoreTown[] = [
     country: 'DE',
     centre: { lat: 52.52, lon: 13.405 },
     postcodes: ['10178', '10117', '10115', '10243', '10405', '10999', '10623'],
-    streets: ['Lindenhofstraße', 'Am Weidengrund', 'Kranichweg', 'Spreebogenallee', 'Ulmenplatz'],
+    streets: [
+      'Lindenhofstraße',
+      'Am Weidengrund',
+      'Kranichweg',
+      'Spreebogenallee',
+      'Ulmenplatz',
+      'Havelblickstraße',
+      'Am Kiefernhain',
+      'Lerchenring',
+    ],
     chains: ['Kioskring DE', 'Lottoeck DE', 'Tankhof DE'],
   },
   {
@@ -28,7 +38,16 @@ export const storeTowns: readonly StoreTown[] = [
     country: 'DE',
     centre: { lat: 48.1372, lon: 11.5755 },
     postcodes: ['80331', '80333', '80469', '80801', '81667'],
-    streets: ['Almrauschweg', 'Isarkiesstraße', 'Am Brunnhof', 'Föhrenring', 'Zirbelplatz'],
+    streets: [
+      'Almrauschweg',
+      'Isarkiesstraße',
+      'Am Brunnhof',
+      'Föhrenring',
+      'Zirbelplatz',
+      'Enzianstraße',
+      'Am Gamsanger',
+      'Latschenweg',
+    ],
     chains: ['Kioskring DE', 'Tankhof DE', 'Lottoeck DE'],
   },
   {
@@ -44,6 +63,12 @@ export const storeTowns: readonly StoreTown[] = [
       'Heurigenstraße',
       'Praterhof',
       'Fliederhof',
+      'Kastaniengasse',
+      'Weinbergweg',
+      'Augartenplatz',
+      'Semmelgasse',
+      'Wienerwaldstraße',
+      'Am Kahlenberg',
     ],
     chains: ['Lekkerland AT', 'Tobaccoland AT'],
   },
