@@ -10,7 +10,12 @@ import {
   testConfig,
 } from '../../testing/backend-testing';
 import { AppEvents } from '../app/app-events.service';
-import { BackendService, basicAuthorization, vendorMediaType } from './backend.service';
+import {
+  BackendService,
+  basicAuthorization,
+  plainDecimal,
+  vendorMediaType,
+} from './backend.service';
 
 const device = {
   id: 'd-1',
@@ -219,5 +224,20 @@ describe('BackendService', () => {
     ]);
     expect(results).toEqual([undefined, undefined, undefined, undefined, undefined]);
     bed.http.expectNone(() => true);
+  });
+});
+
+describe('plainDecimal', () => {
+  it.each([
+    [25, '25'],
+    [12.5, '12.5'],
+    [-0.1278, '-0.1278'],
+    [1e-7, '0.0000001'],
+    [-1.5e-9, '-0.0000000015'],
+    [1.25e21, '1250000000000000000000'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('writes %d as %s', (value, text) => {
+    expect(plainDecimal(value)).toBe(text);
+    expect(Number(plainDecimal(value))).toBe(value);
   });
 });
