@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
+import { openTerminals, storeTerminals } from './terminal-screens';
 
 /**
  * Every screen, popup and dialog, with the way a user reaches it from a fresh start. A new
@@ -41,6 +42,21 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     },
   },
   { name: 'shop', reach: atShop },
+  { name: 'terminal list', reach: atTerminals },
+  {
+    name: 'instructions screen',
+    reach: async (page) => {
+      await atTerminals(page);
+      await shownPage(page).locator('.terminal').first().click();
+      await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-instructions');
+      await screenSettled(page);
+      // Loaded, the picture is taller than the screen, which makes the page a scrolled region.
+      const picture = shownPage(page).locator('img.instructions');
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+    },
+  },
 ];
 
 /** Browser languages, with the language the app then shows. */
@@ -53,6 +69,12 @@ const locales = [
 async function atLogin(page: Page): Promise<void> {
   await page.goto('/');
   await appStarted(page);
+}
+
+/** The terminal list with a real store's terminals, as the paycode screen opens it. */
+async function atTerminals(page: Page): Promise<void> {
+  await atShop(page);
+  await openTerminals(page, await storeTerminals(page, 'list', 2));
 }
 
 async function atShop(page: Page): Promise<void> {

@@ -41,8 +41,17 @@ export const routes: Routes = [
       screen('app.transactions', 'transactions', 'screen.transactions'),
       screen('app.transaction', 'transaction/:transactionId', 'transaction.invoice'),
       screen('app.showPos', 'pos', 'screen.chooseStore'),
-      screen('app.terminals', 'terminals/:terminals', 'instructions.title'),
-      screen('app.instructions', 'instructions/:terminal', 'instructions.instructions'),
+      {
+        path: 'terminals/:terminals',
+        data: { name: 'app.terminals' },
+        loadComponent: () => import('../terminals/terminals.ctrl').then((m) => m.TerminalsCtrl),
+      },
+      {
+        path: 'instructions/:terminal',
+        data: { name: 'app.instructions' },
+        loadComponent: () =>
+          import('../instructions/instructions.ctrl').then((m) => m.InstructionsCtrl),
+      },
       screen('app.howto', 'howto', 'screen.howto'),
       screen('app.settings', 'settings', 'screen.settings'),
       screen('app.contact', 'contact', 'screen.contact'),

@@ -1,0 +1,22 @@
+import { Terminal } from '../../shared/records/pos';
+
+/** The value of a route parameter that carries JSON text; absent or unreadable text is no value. */
+export function parseJsonParam(text: string | null | undefined): unknown {
+  if (text === null || text === undefined || text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    console.warn('Route parameter is no JSON text', text);
+    return undefined;
+  }
+}
+
+/** A terminal record: any object will do, its members are tested where they are shown. */
+export function isTerminal(value: unknown): value is Terminal {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A picture address as the record gives it; anything but a non-empty text is no picture. */
+export function pictureOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
