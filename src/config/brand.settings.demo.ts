@@ -16,7 +16,7 @@ export const brand: BrandSettings = {
   },
   maps: {
     geocoderUrl: `${origin}/geocoder`,
-    tileUrl: `${origin}/tiles/{z}/{x}/{y}.png`,
+    tileUrl: `${origin}/tiles/{z}/{x}/{y}.svg`,
     tileAttribution: 'Demo map',
   },
 };
