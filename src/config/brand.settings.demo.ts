@@ -18,5 +18,7 @@ export const brand: BrandSettings = {
     geocoderUrl: `${origin}/geocoder`,
     tileUrl: `${origin}/tiles/{z}/{x}/{y}.svg`,
     tileAttribution: 'Demo map',
+    markerUrl: `${origin}/tiles/markers/blue-dot.svg`,
+    mobileSpriteUrl: `${origin}/tiles/markers/sprite-mobile.svg`,
   },
 };
