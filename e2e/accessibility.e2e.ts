@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
+import { demoStore, openPosDetails } from './posdetails-road';
 
 /**
  * Every screen, popup and dialog, with the way a user reaches it from a fresh start. A new
@@ -41,6 +42,15 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     },
   },
   { name: 'shop', reach: atShop },
+  {
+    name: 'store details',
+    reach: async (page) => {
+      await atShop(page);
+      const store = await demoStore(page.request);
+      await openPosDetails(page, store.id, store.pos);
+      await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1);
+    },
+  },
 ];
 
 /** Browser languages, with the language the app then shows. */
