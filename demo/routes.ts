@@ -8,6 +8,7 @@ import { reportDeviceInfo } from './handlers/device-info';
 import { updateDevice } from './handlers/device-update';
 import { geocode } from './handlers/geocode';
 import { picture } from './handlers/picture';
+import { mapMarker, mapTile } from './handlers/map-tile';
 import { listStores } from './handlers/pos';
 import { listProducts } from './handlers/products';
 import { reverseGeocode } from './handlers/reverse-geocode';
@@ -44,5 +45,7 @@ export function addDemoWorldRoutes(router: Router, backend: DemoBackend): void {
     .add('POST', '/cashier', cashierPay(backend))
     .add('GET', '/geocoder/geocode', geocode(backend))
     .add('GET', '/geocoder/reverse', reverseGeocode(backend))
-    .add('GET', `${picturePath}/:kind/:file`, picture);
+    .add('GET', `${picturePath}/:kind/:file`, picture)
+    .add('GET', '/tiles/markers/:file', mapMarker)
+    .add('GET', '/tiles/:z/:x/:file', mapTile);
 }

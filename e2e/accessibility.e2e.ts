@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
+import { demoStore, openPosDetails } from './posdetails-road';
 import { openTerminals, storeTerminals } from './terminal-screens';
 
 /**
@@ -55,6 +56,15 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await expect
         .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
         .toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'store details',
+    reach: async (page) => {
+      await atShop(page);
+      const store = await demoStore(page.request);
+      await openPosDetails(page, store.id, store.pos);
+      await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1);
     },
   },
 ];

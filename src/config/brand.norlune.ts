@@ -41,5 +41,7 @@ export const norlune: BrandSettings = {
     geocoderUrl: 'https://maps.norlune-pay.example/geocoder',
     tileUrl: 'https://maps.norlune-pay.example/tiles/{z}/{x}/{y}.png',
     tileAttribution: '© Norlune map data',
+    markerUrl: 'https://maps.norlune-pay.example/markers/blue-dot.png',
+    mobileSpriteUrl: 'https://maps.norlune-pay.example/markers/sprite-mobile.png',
   },
 };

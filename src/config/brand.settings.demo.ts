@@ -16,7 +16,9 @@ export const brand: BrandSettings = {
   },
   maps: {
     geocoderUrl: `${origin}/geocoder`,
-    tileUrl: `${origin}/tiles/{z}/{x}/{y}.png`,
+    tileUrl: `${origin}/tiles/{z}/{x}/{y}.svg`,
     tileAttribution: 'Demo map',
+    markerUrl: `${origin}/tiles/markers/blue-dot.svg`,
+    mobileSpriteUrl: `${origin}/tiles/markers/sprite-mobile.svg`,
   },
 };

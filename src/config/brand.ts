@@ -43,5 +43,9 @@ export interface BrandSettings {
     tileUrl: string;
     /** The credit the tile provider asks for. */
     tileAttribution: string;
+    /** The provider's standard blue dot marker, a whole picture. */
+    markerUrl: string;
+    /** The provider's sprite sheet for mobile maps, which holds its own-position dot. */
+    mobileSpriteUrl: string;
   };
 }

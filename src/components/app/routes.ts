@@ -37,7 +37,11 @@ export const routes: Routes = [
       screen('app.choosePos', 'pos/:productId/:redeemBonus', 'screen.stores'),
       screen('app.products', 'products/:posId', 'screen.main'),
       screen('app.paycode', 'paycode/:productId/:redeemBonus/:posId', 'screen.paycode'),
-      screen('app.posDetails', 'posdetails/:posId', 'screen.posdetails'),
+      {
+        path: 'posdetails/:posId',
+        data: { name: 'app.posDetails' },
+        loadComponent: () => import('../posdetails/posdetails.ctrl').then((m) => m.PosdetailsCtrl),
+      },
       screen('app.transactions', 'transactions', 'screen.transactions'),
       screen('app.transaction', 'transaction/:transactionId', 'transaction.invoice'),
       screen('app.showPos', 'pos', 'screen.chooseStore'),

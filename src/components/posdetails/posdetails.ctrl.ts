@@ -1,0 +1,96 @@
+import {
+  Component,
+  ElementRef,
+  OnDestroy,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { MapHandle } from '../../platform/map-view/map-view.port';
+import type { MapModel, OwnPositionMarker, StoreMarker } from '../../shared/map/map-models';
+import { paintMap } from '../../shared/map/map-painter';
+import { DetailsMapScreen, MapService } from '../../shared/map/map.service';
+import { NavigationService } from '../../shared/navigation/navigation.service';
+import type { Pos } from '../../shared/records/pos';
+import { NavBarComponent } from '../app/nav-bar.component';
+import { PosService } from '../pos/pos.service';
+
+/** One store on a map that fills the screen, with the user's position beside it. */
+@Component({
+  selector: 'app-posdetails',
+  imports: [IonContent, NavBarComponent, TranslatePipe],
+  templateUrl: './posdetails.ctrl.html',
+  styleUrl: './posdetails.ctrl.scss',
+})
+export class PosdetailsCtrl implements DetailsMapScreen, OnDestroy {
+  private readonly maps = inject(MapService);
+
+  readonly posId = inject(ActivatedRoute).snapshot.paramMap.get('posId');
+  readonly pos = signal<Pos | undefined>(undefined);
+  readonly map = signal<MapModel | undefined>(undefined);
+  readonly marker = signal<StoreMarker | undefined>(undefined);
+  readonly marker2 = signal<OwnPositionMarker | undefined>(undefined);
+
+  protected readonly defaultPicture = 'img/general/location_marker.png';
+  private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapElement');
+  private drawn: { model: MapModel; handle: Promise<MapHandle> } | undefined;
+  private gone = false;
+
+  constructor() {
+    const param = inject(NavigationService).param('pos');
+    // A store that is not the one handed over never arrives: the screen stays empty.
+    void inject(PosService)
+      .get(this.posId, { pos: param })
+      .then((pos) => this.show(pos));
+    effect(() => {
+      const element = this.mapElement()?.nativeElement;
+      const map = this.map();
+      const markers = [this.marker(), this.marker2()];
+      if (element && map) untracked(() => void this.paint(element, map, markers));
+    });
+  }
+
+  /** Ionic sizes the page during its entry; a map drawn before that must measure again. */
+  ionViewDidEnter(): void {
+    void this.drawn?.handle.then((handle) => handle.resize());
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+    void this.drawn?.handle.then((handle) => handle.destroy());
+  }
+
+  private async show(pos: Pos): Promise<void> {
+    this.pos.set(pos);
+    console.log('pos: ' + JSON.stringify(pos));
+    try {
+      await this.maps.load();
+    } catch (error) {
+      // The store block stays; the map code may come on the next visit.
+      console.log('Oops, error ' + String(error));
+      return;
+    }
+    if (!this.gone) await this.maps.draw2(this, pos);
+  }
+
+  private async paint(
+    element: HTMLElement,
+    map: MapModel,
+    markers: (StoreMarker | OwnPositionMarker | undefined)[],
+  ): Promise<void> {
+    if (this.drawn?.model !== map) {
+      void this.drawn?.handle.then((handle) => handle.destroy());
+      this.drawn = { model: map, handle: this.maps.show(element, map) };
+    }
+    const drawn = this.drawn;
+    const handle = await drawn.handle;
+    // A newer model or a closed screen has taken over meanwhile.
+    if (this.drawn !== drawn || this.gone) return;
+    paintMap(handle, map, markers);
+  }
+}
