@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+import { bbox, feature, mesh, neighbors } from 'topojson-client';
 import { storeTowns } from '../data/store-towns';
 import { clipLine, clipRing, round, type Ring } from './tile-clipping';
 
@@ -70,14 +69,20 @@ function projectRing(ring: number[][]): Ring {
   return ring.map(([lon, lat]) => project(lon, lat));
 }
 
+// The TopoJSON types, as the client's own functions take them.
+type Topology = Parameters<typeof bbox>[0];
+type CountryOutlines = Extract<
+  Parameters<typeof neighbors>[0][number],
+  { type: 'GeometryCollection' }
+>;
+
 /** Read once, on the first tile: the 50 m outlines are detailed enough down to town level. */
 function loadWorld(): World {
   const require = createRequire(import.meta.url);
   const file = require.resolve('world-atlas/countries-50m.json');
-  const topology = JSON.parse(readFileSync(file, 'utf8')) as Topology<{
-    countries: GeometryCollection;
-  }>;
-  const countries = feature(topology, topology.objects.countries);
+  const topology = JSON.parse(readFileSync(file, 'utf8')) as Topology;
+  const outlines = topology.objects['countries'] as CountryOutlines;
+  const countries = feature(topology, outlines);
   const land: Shape[] = [];
   for (const country of countries.features) {
     const geometry = country.geometry;
@@ -90,7 +95,7 @@ function loadWorld(): World {
     for (const polygon of polygons) land.push(shape(polygon.map(projectRing)));
   }
   // Borders between two countries only; coasts are where land meets the water colour.
-  const borderLines = mesh(topology, topology.objects.countries, (a, b) => a !== b);
+  const borderLines = mesh(topology, outlines, (a, b) => a !== b);
   const borders = borderLines.coordinates.map((line) => shape([projectRing(line)]));
   return { land, borders };
 }
