@@ -1,4 +1,5 @@
 import type { Pos, PosFields, PosSys } from '../../shared/records/pos';
+import { isRecord } from '../../shared/records/is-record';
 
 /** The members of `fields` in the order a `Pos` (and so its JSON text) carries them. */
 const fieldOrder = [
@@ -24,10 +25,6 @@ const fieldOrder = [
 
 /** A store entry of the back end's list; its members are passed on without checking types. */
 export type PosEntry = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A `Pos` from one entry: `fields` takes the entry's members of the same names (absent ones

@@ -6,7 +6,8 @@ import type { Coordinates } from '../../shared/map/coordinates';
 import { StorageService } from '../../shared/storage/storage.service';
 import { BackendService, plainDecimal } from '../login/backend.service';
 import { distanceText, haversineKm } from './distance';
-import { isRecord, parsePos, sameId, toPos } from './pos-record';
+import { isRecord } from '../../shared/records/is-record';
+import { parsePos, sameId, toPos } from './pos-record';
 
 /**
  * The stores near a point, page by page, and the chosen store handed from screen to screen.

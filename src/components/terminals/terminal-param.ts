@@ -1,4 +1,5 @@
 import { Terminal } from '../../shared/records/pos';
+import { isRecord } from '../../shared/records/is-record';
 
 /** The value of a route parameter that carries JSON text; absent or unreadable text is no value. */
 export function parseJsonParam(text: string | null | undefined): unknown {
@@ -13,7 +14,7 @@ export function parseJsonParam(text: string | null | undefined): unknown {
 
 /** A terminal record: any object will do, its members are tested where they are shown. */
 export function isTerminal(value: unknown): value is Terminal {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }
 
 /** A picture address as the record gives it; anything but a non-empty text is no picture. */

@@ -1,4 +1,5 @@
 import type { Product } from '../records/product';
+import { isRecord } from '../records/is-record';
 
 /** The catalogue as the local store keeps it under `cachedProducts`. */
 export interface CachedProducts {
@@ -18,18 +19,14 @@ export function productList(answer: unknown): Product[] | undefined {
 
 /** A stored catalogue that can stand in for the back end's, or undefined. */
 export function cachedProducts(stored: unknown): CachedProducts | undefined {
-  if (!isObject(stored)) return undefined;
+  if (!isRecord(stored)) return undefined;
   const { timestamp, data } = stored;
-  if (typeof timestamp !== 'number' || !Number.isFinite(timestamp) || !isObject(data)) {
+  if (typeof timestamp !== 'number' || !Number.isFinite(timestamp) || !isRecord(data)) {
     return undefined;
   }
   return Object.values(data).every(isProduct) ? (stored as unknown as CachedProducts) : undefined;
 }
 
 function isProduct(value: unknown): value is Product {
-  return isObject(value) && typeof value['id'] === 'string' && value['id'] !== '';
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value) && typeof value['id'] === 'string' && value['id'] !== '';
 }

@@ -1,3 +1,5 @@
+import { isRecord } from './is-record';
+
 /** The phone as the back end registers it. */
 export interface Device {
   id: string | number | null;
@@ -35,8 +37,8 @@ export interface DeviceInfo {
  * damaged in the store) counts as no device, so the phone registers anew.
  */
 export function registeredDevice(stored: unknown): (Device & { id: string | number }) | undefined {
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return undefined;
-  const id = (stored as { id?: unknown }).id;
+  if (!isRecord(stored)) return undefined;
+  const id = stored['id'];
   const usable =
     (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
   return usable ? (stored as Device & { id: string | number }) : undefined;

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, catchError, forkJoin, map, of } from 'rxjs';
+import { isRecord } from '../records/is-record';
 
 /**
  * The file groups of the catalogue and the languages each has a file for. Asking only for the
@@ -43,7 +44,7 @@ export class CatalogueLoader implements TranslateLoader {
 }
 
 function isTable(value: unknown): value is TranslationObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }
 
 function merge(into: TranslationObject, from: TranslationObject): TranslationObject {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Account } from '../records/account';
 import type { PaymentRequest, Transaction } from '../records/transaction';
 import { StorageService } from '../storage/storage.service';
+import { isRecord } from '../records/is-record';
 
 /** Per user, per product id, per bonus choice ("true" or "false" as keys). */
 export type PaycodeCache = Record<string, UserPaycodes>;
@@ -137,8 +138,4 @@ function expired(request: unknown, now: number): boolean {
   if (ttl === undefined || ttl === null) return true;
   const at = ttl instanceof Date ? ttl.getTime() : new Date(String(ttl)).getTime();
   return at < now;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

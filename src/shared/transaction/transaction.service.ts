@@ -8,6 +8,7 @@ import type { Product } from '../records/product';
 import type { Transaction } from '../records/transaction';
 import { StorageService } from '../storage/storage.service';
 import { TransactionCacheService } from './transaction-cache.service';
+import { isRecord } from '../records/is-record';
 
 /** What the success dialog is opened with. */
 export interface SuccessDialogInputs {
@@ -133,11 +134,8 @@ export class TransactionService {
  * records. Anything else from the back end is treated like no answer.
  */
 function isTransaction(value: unknown): value is Transaction {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  if (!isRecord(value)) return false;
   const requests = (value as { paymentRequests?: unknown }).paymentRequests;
   if (requests === undefined || requests === null) return true;
-  return (
-    Array.isArray(requests) &&
-    requests.every((request) => typeof request === 'object' && request !== null)
-  );
+  return Array.isArray(requests) && requests.every((request) => isRecord(request));
 }
