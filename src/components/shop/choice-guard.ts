@@ -1,0 +1,36 @@
+/**
+ * One purchase step at a time per screen. A tap that comes while an earlier one still waits
+ * (for the login check or the bonus answer) or while the screen is leaving is ignored, and a
+ * step whose screen has been left meanwhile does not navigate from wherever the user is now.
+ */
+export class ChoiceGuard {
+  private running = false;
+  private visit = 0;
+
+  /** The screen is shown (again): a step left hanging on the last visit no longer blocks. */
+  entered(): void {
+    this.visit++;
+    this.running = false;
+  }
+
+  left(): void {
+    this.visit++;
+  }
+
+  /**
+   * Runs `step` unless one is under way; `current()` tells the step whether its screen is
+   * still the one shown. A step that resolves with true has navigated away, and the screen
+   * takes no further tap until it is entered again.
+   */
+  async run(step: (current: () => boolean) => Promise<boolean | undefined>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    const visit = this.visit;
+    let navigated = false;
+    try {
+      navigated = (await step(() => this.visit === visit)) === true;
+    } finally {
+      if (!navigated && this.visit === visit) this.running = false;
+    }
+  }
+}

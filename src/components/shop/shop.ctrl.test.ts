@@ -1,0 +1,121 @@
+import { TestBed } from '@angular/core/testing';
+import { settle } from '../../testing/backend-testing';
+import { FakeUi, fakeUi } from '../../testing/fake-ui';
+import { product } from '../../testing/product-testing';
+import { AppState } from '../app/app.state';
+import { FakeProducts, FakePurchase } from '../../testing/shop-testing';
+import { ShopCtrl } from './shop.ctrl';
+
+describe('ShopCtrl', () => {
+  let ui: FakeUi;
+  let products: FakeProducts;
+  let purchase: FakePurchase;
+  let state: AppState;
+
+  function build(): ShopCtrl {
+    ui = fakeUi();
+    products = new FakeProducts();
+    purchase = new FakePurchase();
+    TestBed.overrideComponent(ShopCtrl, { set: { template: '', imports: [] } });
+    TestBed.configureTestingModule({
+      providers: [...ui.providers, ...purchase.providers(products)],
+    });
+    state = TestBed.inject(AppState);
+    return TestBed.createComponent(ShopCtrl).componentInstance;
+  }
+
+  const ids = (shop: ShopCtrl) => shop.getFilteredProducts().map((p) => p.id);
+
+  it('asks for a fresh catalogue on every entry and shows nothing before the first', () => {
+    const shop = build();
+    products.map.set('p', product('p', 10));
+    expect(ids(shop)).toEqual([]);
+    shop.ionViewWillEnter();
+    shop.ionViewWillLeave();
+    shop.ionViewWillEnter();
+    expect(products.calls).toEqual([true, true]);
+    expect(ids(shop)).toEqual(['p']);
+  });
+
+  it('follows a refill in place, a new map and a newly known country', () => {
+    const shop = build();
+    products.map.set('p25', product('p25', 25));
+    shop.ionViewWillEnter();
+    expect(ids(shop)).toEqual(['p25']);
+
+    products.refill([product('p50', 50), product('at', 400, { country_restriction: ['AT'] })]);
+    expect(ids(shop)).toEqual(['p50']);
+    state.countrycode.set('AT');
+    expect(ids(shop)).toEqual(['at', 'p50']);
+
+    products.map = new Map([['p5', product('p5', 5)]]);
+    shop.ionViewWillEnter();
+    expect(ids(shop)).toEqual(['p5']);
+  });
+
+  it.each([
+    ['a bonus', { bonus_value: 10, payin: 100 }, 'app.bonus', true],
+    ['a bonus of 0', { bonus_value: 0, payin: 100 }, 'app.choosePos', false],
+    ['a negative bonus', { bonus_value: -5, payin: 100 }, 'app.choosePos', false],
+    ['a failed request', undefined, 'app.choosePos', false],
+  ])('after the login check, with %s goes to %s', async (_case, bonus, route, offered) => {
+    const shop = build();
+    purchase.loginGood = false;
+    shop.ionViewWillEnter();
+    const done = shop.gotoBonus('p100');
+    await settle();
+    expect(purchase.asked).toEqual([]);
+
+    purchase.checks[0].resolve();
+    await settle();
+    expect(purchase.asked.map((a) => a.productId)).toEqual(['p100']);
+    purchase.answer(bonus);
+    await done;
+    const params = offered
+      ? { productId: 'p100', bonus }
+      : { productId: 'p100', redeemBonus: false };
+    expect(ui.navigation.went).toEqual([{ name: route, params, root: undefined }]);
+  });
+
+  it('goes nowhere when the re-login is given up', async () => {
+    const shop = build();
+    purchase.loginGood = false;
+    shop.ionViewWillEnter();
+    void shop.gotoBonus('p100');
+    await settle();
+    expect(purchase.asked).toEqual([]);
+    expect(ui.navigation.went).toEqual([]);
+  });
+
+  it('takes one choice at a time, and taps again once the screen is shown again', async () => {
+    const shop = build();
+    shop.ionViewWillEnter();
+    const first = shop.gotoBonus('p100');
+    await shop.gotoBonus('p50');
+    await settle();
+    purchase.answer({ bonus_value: 0 });
+    await first;
+    await shop.gotoBonus('p25');
+    expect(purchase.asked.map((a) => a.productId)).toEqual(['p100']);
+    expect(ui.navigation.went).toHaveLength(1);
+
+    shop.ionViewWillLeave();
+    shop.ionViewWillEnter();
+    const again = shop.gotoBonus('p25');
+    await settle();
+    purchase.answer(undefined);
+    await again;
+    expect(ui.navigation.went.map((n) => n.params['productId'])).toEqual(['p100', 'p25']);
+  });
+
+  it('does not navigate when the user has left the shop before the bonus answer', async () => {
+    const shop = build();
+    shop.ionViewWillEnter();
+    const pending = shop.gotoBonus('p100');
+    await settle();
+    shop.ionViewWillLeave();
+    purchase.answer({ bonus_value: 10 });
+    await pending;
+    expect(ui.navigation.went).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NavigationService } from '../../shared/navigation/navigation.service';
+import { ProductMap, ProductService } from '../../shared/product/product.service';
+import type { Bonus } from '../../shared/records/bonus';
+import { RepairService } from '../../shared/repair/repair.service';
+import { AppState } from '../app/app.state';
+import { NavBarComponent } from '../app/nav-bar.component';
+import { BonusService } from '../bonus/bonus.service';
+import { ChoiceGuard } from './choice-guard';
+import { ProductListComponent } from './product-list.component';
+import { shopProducts } from './product-lists';
+
+/**
+ * The home screen after login: the deposit products of the phone's country. Choosing one
+ * checks the login, asks for a bonus and goes on to the bonus offer or the store finder.
+ */
+@Component({
+  selector: 'app-shop',
+  imports: [IonContent, NavBarComponent, ProductListComponent, TranslatePipe],
+  templateUrl: './shop.ctrl.html',
+  styleUrl: './shop.ctrl.scss',
+})
+export class ShopCtrl {
+  private readonly products = inject(ProductService);
+  private readonly appState = inject(AppState);
+  private readonly repair = inject(RepairService);
+  private readonly bonuses = inject(BonusService);
+  private readonly navigation = inject(NavigationService);
+  private readonly guard = new ChoiceGuard();
+
+  /** The catalogue as `get` last handed it out; empty until the screen is first entered. */
+  private readonly productService = signal<ProductMap>(new Map());
+
+  /** Follows a refill of the map in place as well as a new map or a newly known country. */
+  readonly getFilteredProducts = computed(() => {
+    this.products.revision();
+    return shopProducts(this.productService(), this.appState.countrycode());
+  });
+
+  /** The framework keeps this screen between visits; the catalogue may be stale by then. */
+  ionViewWillEnter(): void {
+    this.guard.entered();
+    this.productService.set(this.products.get(true));
+  }
+
+  ionViewWillLeave(): void {
+    this.guard.left();
+  }
+
+  gotoBonus(productId: string): Promise<void> {
+    return this.guard.run(async (current) => {
+      await this.repair.checkToken();
+      // Without an answer the purchase goes on without a bonus rather than stopping here.
+      const bonus: Bonus | undefined = await this.bonuses
+        .getBonus(productId)
+        .catch(() => undefined);
+      if (!current()) return false;
+      if (bonus && bonus.bonus_value > 0) {
+        return this.navigation.go('app.bonus', { productId, bonus });
+      }
+      return this.navigation.go('app.choosePos', { productId, redeemBonus: false });
+    });
+  }
+}
