@@ -1,0 +1,94 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NavigationService } from '../../shared/navigation/navigation.service';
+import { ProductService } from '../../shared/product/product.service';
+import type { Bonus } from '../../shared/records/bonus';
+import type { Pos } from '../../shared/records/pos';
+import { RepairService } from '../../shared/repair/repair.service';
+import { NavBarComponent } from '../app/nav-bar.component';
+import { BonusService } from '../bonus/bonus.service';
+import { PosService } from '../pos/pos.service';
+import { ChoiceGuard } from '../shop/choice-guard';
+import { ProductListComponent } from '../shop/product-list.component';
+import { storeProducts } from '../shop/product-lists';
+import { storePartner } from './store-partner';
+
+/**
+ * The products that a store chosen first accepts. Choosing one checks the login, asks for a
+ * bonus and goes on to the bonus offer or straight to the paycode for this store.
+ */
+@Component({
+  selector: 'app-products',
+  imports: [IonContent, NavBarComponent, ProductListComponent, TranslatePipe],
+  templateUrl: './products.ctrl.html',
+})
+export class ProductsCtrl {
+  private readonly route = inject(ActivatedRoute);
+  private readonly navigation = inject(NavigationService);
+  private readonly stores = inject(PosService);
+  private readonly products = inject(ProductService);
+  private readonly repair = inject(RepairService);
+  private readonly bonuses = inject(BonusService);
+  private readonly guard = new ChoiceGuard();
+
+  /** Taken once: this screen lists the catalogue as it stood when the store was chosen. */
+  private readonly productService = this.products.get();
+  private readonly partner = signal<unknown>(null);
+  private posId: string | null = null;
+  /** Absent until the store record has arrived, and for good when it never does. */
+  readonly pos = signal<Pos | undefined>(undefined);
+  private reading = 0;
+  private enteredBefore = false;
+
+  readonly getFilteredProducts = computed(() => {
+    this.products.revision();
+    return storeProducts(this.productService, this.partner());
+  });
+
+  constructor() {
+    this.read();
+  }
+
+  /** A kept screen entered again reads the store it is handed now. */
+  ionViewWillEnter(): void {
+    this.guard.entered();
+    if (this.enteredBefore) this.read();
+    this.enteredBefore = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.guard.left();
+  }
+
+  gotoNext(productId: string): Promise<void> {
+    return this.guard.run(async (current) => {
+      await this.repair.checkToken();
+      // A failed bonus request does not stop the purchase: it goes on without a bonus.
+      const bonus: Bonus | undefined = await this.bonuses
+        .getBonus(productId)
+        .catch(() => undefined);
+      if (!current()) return false;
+      const store = this.pos();
+      const pos = store ? { pos: JSON.stringify(store) } : {};
+      const posId = this.posId;
+      if (bonus && bonus.bonus_value > 0) {
+        return this.navigation.go('app.bonus', { posId, productId, bonus, ...pos });
+      }
+      return this.navigation.go('app.paycode', { productId, posId, redeemBonus: false, ...pos });
+    });
+  }
+
+  private read(): void {
+    const param = this.navigation.param('pos');
+    this.posId = this.route.snapshot.paramMap.get('posId');
+    this.partner.set(storePartner(param));
+    this.pos.set(undefined);
+    const reading = ++this.reading;
+    // The record of an earlier visit may still arrive; only the latest one counts.
+    void this.stores.get(this.posId, { pos: param }).then((pos) => {
+      if (reading === this.reading) this.pos.set(pos);
+    });
+  }
+}
