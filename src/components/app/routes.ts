@@ -29,13 +29,30 @@ export const routes: Routes = [
     loadComponent: () => import('./app.ctrl').then((m) => m.AppCtrl),
     children: [
       { path: '', pathMatch: 'full', redirectTo: appHome },
-      screen('app.shop', 'shop', 'screen.main'),
+      {
+        path: 'shop',
+        data: { name: 'app.shop' },
+        // The home after login, yet not part of the shell: the login screen comes first.
+        loadComponent: () => import('../shop/shop.ctrl').then((m) => m.ShopCtrl),
+      },
       // The store is optional; the router has no optional segments, so it takes two routes.
-      screen('app.bonus', 'bonus/:productId', 'screen.bonus'),
-      screen('app.bonus', 'bonus/:productId/:posId', 'screen.bonus'),
+      {
+        path: 'bonus/:productId',
+        data: { name: 'app.bonus' },
+        loadComponent: () => import('../bonus/bonus.ctrl').then((m) => m.BonusCtrl),
+      },
+      {
+        path: 'bonus/:productId/:posId',
+        data: { name: 'app.bonus' },
+        loadComponent: () => import('../bonus/bonus.ctrl').then((m) => m.BonusCtrl),
+      },
       screen('app.choosePos', 'pos/:productId', 'screen.stores'),
       screen('app.choosePos', 'pos/:productId/:redeemBonus', 'screen.stores'),
-      screen('app.products', 'products/:posId', 'screen.main'),
+      {
+        path: 'products/:posId',
+        data: { name: 'app.products' },
+        loadComponent: () => import('../products/products.ctrl').then((m) => m.ProductsCtrl),
+      },
       screen('app.paycode', 'paycode/:productId/:redeemBonus/:posId', 'screen.paycode'),
       {
         path: 'posdetails/:posId',
