@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
 import { demoStore, openPosDetails } from './posdetails-road';
+import { openProducts } from './shop-road';
 import { openTerminals, storeTerminals } from './terminal-screens';
 
 /**
@@ -67,6 +68,28 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1);
     },
   },
+  {
+    name: 'location popup',
+    reach: toShop,
+  },
+  {
+    name: 'bonus screen',
+    reach: async (page) => {
+      await atShop(page);
+      // The dearest product of the list: the demo offers a bonus on it.
+      await shownPage(page).locator('app-product-list ion-item').first().click();
+      await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-bonus');
+      await screenSettled(page);
+    },
+  },
+  {
+    name: 'store products screen',
+    reach: async (page) => {
+      await atShop(page);
+      const store = await demoStore(page.request);
+      await openProducts(page, store.id, store.pos);
+    },
+  },
 ];
 
 /** Browser languages, with the language the app then shows. */
@@ -87,11 +110,23 @@ async function atTerminals(page: Page): Promise<void> {
   await openTerminals(page, await storeTerminals(page, 'list', 2));
 }
 
+/** The shop after the first log-in, with its question about the position answered. */
 async function atShop(page: Page): Promise<void> {
+  await toShop(page);
+  await untilEvent(page, 'ionAlertDidDismiss', () =>
+    page.locator('ion-alert.loginPopup .alert-button-role-cancel').click(),
+  );
+  await screenSettled(page);
+}
+
+/** Logs in for the first time, through the tutorial to the shop, which asks about the position. */
+async function toShop(page: Page): Promise<void> {
   await atLogin(page);
   await untilEvent(page, 'ionModalDidPresent', () => logIn(page, 'demo', 'demo'));
-  await page.locator('ion-modal ion-footer ion-button').click();
-  await expect(page).toHaveURL(/#\/app\/shop$/);
+  await untilEvent(page, 'ionAlertDidPresent', async () => {
+    await page.locator('ion-modal ion-footer ion-button').click();
+    await expect(page).toHaveURL(/#\/app\/shop$/);
+  });
   await screenSettled(page);
 }
 

@@ -82,13 +82,23 @@ export async function logIn(page: Page, username: string, password: string): Pro
   await page.getByRole('button', { name: /^(Log in|Anmelden|Giriş yap)$/ }).click();
 }
 
-/** Starts the app and logs in as the demo user for the first time, through the tutorial to the shop. */
-export async function loggedInAtShop(page: Page): Promise<void> {
+/**
+ * Starts the app and logs in as the demo user for the first time, through the tutorial to the
+ * shop, and answers the question the shop's first entry asks: whether the app may use the
+ * position ("Ok" or "Not now").
+ */
+export async function loggedInAtShop(
+  page: Page,
+  location: 'Ok' | 'Not now' = 'Not now',
+): Promise<void> {
   await page.goto('/');
   await appStarted(page);
   await logIn(page, 'demo', 'demo');
   await page.locator('ion-modal').getByRole('button', { name: 'Get started' }).click();
   await expect(page).toHaveURL(/#\/app\/shop$/);
+  const popup = page.locator('ion-alert.loginPopup');
+  await popup.getByRole('button', { name: location, exact: true }).click();
+  await expect(popup).toHaveCount(0);
 }
 
 /**
