@@ -1,4 +1,4 @@
-import { LeafletMap, LeafletModule, TileSource } from './map-view.leaflet';
+import type { LeafletMap, LeafletModule, TileSource } from './map-view.leaflet';
 import { MapHandle, MapViewOptions, MapViewPort } from './map-view.port';
 
 export interface WebMapViewOptions extends TileSource {
@@ -11,7 +11,7 @@ export interface WebMapViewOptions extends TileSource {
 
 /** Leaflet, fetched only when the first map is wanted. */
 export class WebMapView implements MapViewPort {
-  private leaflet: Promise<LeafletModule> | undefined;
+  private leaflet: Promise<LeafletCode> | undefined;
   private stylesheet: Promise<void> | undefined;
 
   constructor(
@@ -24,11 +24,11 @@ export class WebMapView implements MapViewPort {
   }
 
   async create(element: HTMLElement, options: MapViewOptions): Promise<MapHandle> {
-    const leaflet = await this.loaded();
-    return new LeafletMap(leaflet, element, options, this.options);
+    const { L, LeafletMap } = await this.loaded();
+    return new LeafletMap(L, element, options, this.options);
   }
 
-  private async loaded(): Promise<LeafletModule> {
+  private async loaded(): Promise<LeafletCode> {
     this.leaflet ??= retryable(importLeaflet(), () => (this.leaflet = undefined));
     this.stylesheet ??= retryable(this.addStylesheet(), () => (this.stylesheet = undefined));
     const [leaflet] = await Promise.all([this.leaflet, this.stylesheet]);
@@ -52,10 +52,17 @@ export class WebMapView implements MapViewPort {
   }
 }
 
-async function importLeaflet(): Promise<LeafletModule> {
-  const module = await import('leaflet');
+/** Leaflet and our drawing on it, neither of which the first screen needs. */
+interface LeafletCode {
+  L: LeafletModule;
+  LeafletMap: typeof LeafletMap;
+}
+
+async function importLeaflet(): Promise<LeafletCode> {
+  const [module, drawing] = await Promise.all([import('leaflet'), import('./map-view.leaflet')]);
   // Leaflet is CommonJS: the bundler puts its exports under `default`, Node's loader beside it.
-  return (module as unknown as { default?: LeafletModule }).default ?? module;
+  const L = (module as unknown as { default?: LeafletModule }).default ?? module;
+  return { L, LeafletMap: drawing.LeafletMap };
 }
 
 /** The same promise, but a failure also runs `forget`, so that the next call starts afresh. */
