@@ -36,7 +36,11 @@ export const routes: Routes = [
       screen('app.choosePos', 'pos/:productId', 'screen.stores'),
       screen('app.choosePos', 'pos/:productId/:redeemBonus', 'screen.stores'),
       screen('app.products', 'products/:posId', 'screen.main'),
-      screen('app.paycode', 'paycode/:productId/:redeemBonus/:posId', 'screen.paycode'),
+      {
+        path: 'paycode/:productId/:redeemBonus/:posId',
+        data: { name: 'app.paycode' },
+        loadComponent: () => import('../paycode/paycode.ctrl').then((m) => m.PaycodeCtrl),
+      },
       {
         path: 'posdetails/:posId',
         data: { name: 'app.posDetails' },
