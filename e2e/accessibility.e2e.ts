@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
 import { demoStore, openPosDetails } from './posdetails-road';
+import { openPaycode, shownBarcode } from './paycode-road';
+import { products } from './backend-client';
 import { openTerminals, storeTerminals } from './terminal-screens';
 
 /**
@@ -65,6 +67,14 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
       const store = await demoStore(page.request);
       await openPosDetails(page, store.id, store.pos);
       await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'paycode screen',
+    reach: async (page) => {
+      await atShop(page);
+      await openPaycode(page, products.p25, false, await demoStore(page.request));
+      await expect(shownBarcode(page)).toBeVisible();
     },
   },
 ];

@@ -128,6 +128,16 @@ describe('PaycodeCtrl with its store', () => {
     bed.http.expectOne(`${transactionsUrl}/t1`).flush({ id: 't1', state: 'PENDING' });
   });
 
+  it('back on the page, whose state Ionic does not hand back, it shows the same store', async () => {
+    await shown({});
+    bed.screen.gotoPosdetails();
+    bed.leave();
+    await bed.enter({ pos: null });
+    expect(bed.creations()).toHaveLength(0);
+    expect(bed.screen.pos()?.sys.id).toBe('pos-1');
+    expect(bed.screen.paycode()).toBe('2222222222222');
+  });
+
   it('a product the catalogue lacks: no price, and the purchase goes without a product', async () => {
     bed = await paycodeBed();
     await bed.enter({ productId: 'gone' });

@@ -84,6 +84,8 @@ export class PaycodeCtrl implements OnDestroy {
   private autoRenewAfterTimeout: ReturnType<typeof setTimeout> | undefined;
   private visit: Visit | undefined;
   private stopListening: (() => void) | undefined;
+  /** The store last handed to this page, which Ionic shows only for one and the same URL. */
+  private handedPos: unknown = null;
 
   /** Also when Ionic shows this same page again for a later entry of the route. */
   ionViewWillEnter(): void {
@@ -183,7 +185,9 @@ export class PaycodeCtrl implements OnDestroy {
     const redeemBonus = params.get('redeemBonus');
     const posId = params.get('posId');
     const product = this.products.get().get(productId);
-    const store = this.stores.get(posId, { pos: this.navigation.param('pos') });
+    // Ionic's own back navigation comes without the navigation state it was entered with.
+    this.handedPos = this.navigation.param('pos') ?? this.handedPos;
+    const store = this.stores.get(posId, { pos: this.handedPos });
     const visit: Visit = { productId, redeemBonus, product, store };
     this.visit = visit;
 
