@@ -119,3 +119,24 @@ test('Refresh after the cash is paid opens the success dialog', async ({ page, r
   await expect(dialog.getByText('Purchase successful')).toBeVisible();
   await expect(dialog).toContainText('Thank you, Mara Feldkamp.');
 });
+
+test('without the store handed on: no store, no paycode, but the purchase and Refresh', async ({
+  page,
+}) => {
+  await loggedInAtShop(page);
+  const created = await creating(page, () =>
+    openPaycode(page, products.p25, false, { id: 'pos-ber-01', pos: null }),
+  );
+  expect(created.paymentRequests.length).toBeGreaterThan(0);
+
+  const screen = shownPage(page);
+  await expect(screen.locator('.store img')).toHaveAttribute(
+    'src',
+    'img/general/location_marker.png',
+  );
+  await expect(screen.locator('button.store, .customer, app-barcode, .code')).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Instructions for cashiers' })).toHaveCount(0);
+  const asked = page.waitForResponse((r) => r.url().endsWith(`/transactions/${created.id}`));
+  await screen.getByRole('button', { name: 'Refresh' }).click();
+  expect((await asked).status()).toBe(200);
+});

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -54,6 +54,8 @@ interface Visit {
   ],
   templateUrl: './paycode.ctrl.html',
   styleUrl: './paycode.ctrl.scss',
+  // Everything shown is a signal: the countdown's ticks redraw the countdown alone.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaycodeCtrl implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
