@@ -4,6 +4,8 @@ import { expect, test } from './fixtures';
 import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
 import { demoStore, openPosDetails } from './posdetails-road';
 import { openProducts } from './shop-road';
+import { openPaycode, shownBarcode } from './paycode-road';
+import { products } from './backend-client';
 import { openTerminals, storeTerminals } from './terminal-screens';
 
 /**
@@ -88,6 +90,14 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await atShop(page);
       const store = await demoStore(page.request);
       await openProducts(page, store.id, store.pos);
+    },
+  },
+  {
+    name: 'paycode screen',
+    reach: async (page) => {
+      await atShop(page);
+      await openPaycode(page, products.p25, false, await demoStore(page.request));
+      await expect(shownBarcode(page)).toBeVisible();
     },
   },
 ];

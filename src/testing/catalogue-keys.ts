@@ -70,6 +70,8 @@ export const mainKeys: Record<string, string[]> = {
     'instructions',
     'status',
     'refresh',
+    'barcode',
+    'renewal',
   ],
   contact: ['sendEmail', 'callHotline', 'headline', 'p1', 'p2', 'p3'],
   transaction: [

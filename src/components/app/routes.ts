@@ -53,7 +53,11 @@ export const routes: Routes = [
         data: { name: 'app.products' },
         loadComponent: () => import('../products/products.ctrl').then((m) => m.ProductsCtrl),
       },
-      screen('app.paycode', 'paycode/:productId/:redeemBonus/:posId', 'screen.paycode'),
+      {
+        path: 'paycode/:productId/:redeemBonus/:posId',
+        data: { name: 'app.paycode' },
+        loadComponent: () => import('../paycode/paycode.ctrl').then((m) => m.PaycodeCtrl),
+      },
       {
         path: 'posdetails/:posId',
         data: { name: 'app.posDetails' },

@@ -1,0 +1,91 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { screenSettled, shownPage } from './demo';
+
+/** A payment request as the back end creates it. */
+export interface DemoPaycode {
+  paymentPartner: string;
+  code: string;
+  expiredIn: number | string;
+}
+
+/** The transaction the app has the back end create, as the back end answered. */
+export interface CreatedTransaction {
+  id: string;
+  paymentRequests: DemoPaycode[];
+}
+
+/**
+ * Enters the paycode screen as the app's own navigation does: a history entry that carries the
+ * chosen store's `Pos` as JSON text in its state, then the browser's popstate, which the router
+ * follows. Ends once the screen has finished entering.
+ */
+export async function openPaycode(
+  page: Page,
+  productId: string,
+  redeemBonus: boolean | string,
+  store: { id: string; pos: string | null },
+): Promise<void> {
+  const path = `#/app/paycode/${productId}/${String(redeemBonus)}/${encodeURIComponent(store.id)}`;
+  await page.evaluate(
+    ({ path, pos }) => {
+      history.pushState({ pos, navigationId: 2000 + history.length }, '', path);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    },
+    { path, pos: store.pos },
+  );
+  await expect(page).toHaveURL(new RegExp(`${literal(path)}$`));
+  await screenSettled(page);
+}
+
+/** Runs `action` and gives back the transaction the back end created meanwhile. */
+export async function creating(
+  page: Page,
+  action: () => Promise<void>,
+): Promise<CreatedTransaction> {
+  const answer = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' &&
+      /\/backend\/devices\/[^/]+\/transactions$/.test(response.url()),
+  );
+  await action();
+  const response = await answer;
+  expect(response.status()).toBe(201);
+  return response.json();
+}
+
+/** The barcode once it is drawn on the shown paycode screen. */
+export function shownBarcode(page: Page): Locator {
+  return shownPage(page).locator('app-barcode svg[width]');
+}
+
+/** What a till's scanner reads from the barcode on the screen, through zbarimg. */
+export async function scanned(barcode: Locator): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'paycode-'));
+  try {
+    const file = join(dir, 'barcode.png');
+    await barcode.screenshot({ path: file });
+    let output: string;
+    try {
+      ({ stdout: output } = await promisify(execFile)('zbarimg', ['--raw', '-q', file]));
+    } catch (error) {
+      const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
+      throw new Error(
+        missing
+          ? "zbarimg is missing: install Debian's zbar-tools (.ci/run does) to check the barcode"
+          : `zbarimg could not read the barcode: ${String(error)}`,
+      );
+    }
+    return output.trim();
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+function literal(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

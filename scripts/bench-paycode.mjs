@@ -1,0 +1,258 @@
+// The paycode screen: how fast it shows its barcode, and what its visits leave behind.
+//
+//   node scripts/bench-paycode.mjs
+//   BENCH_PORT=8211 BENCH_ENTRIES=20 BENCH_VISITS=100 node scripts/bench-paycode.mjs
+//
+// 1. Entering the screen until its barcode is drawn, median of BENCH_ENTRIES runs: with the
+//    paycode from the back end (a fresh start of the app before each run, so its paycode cache
+//    is empty) and from the cache (the same product and bonus choice again). Target ≤ 100 ms.
+// 2. BENCH_VISITS visits (enter, wait for the paycode, leave): timers still pending after
+//    leaving, beyond those pending before the first visit (target 0), and the JavaScript heap
+//    after a forced garbage collection after 10 and after all visits (target ratio ≤ 1.1).
+//
+// Serves what is in www/ with the demo back end; when www/ holds no build, it builds the demo
+// configuration first (build the configuration you mean to measure before: npm run build:demo).
+// The browser is the system Chromium (CHROMIUM_PATH, else PATH), driven by Playwright.
+
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { findChromium, quietChromiumFlags } from './chromium.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number(process.env.BENCH_PORT ?? 8211);
+const entries = Number(process.env.BENCH_ENTRIES ?? 20);
+const visits = Number(process.env.BENCH_VISITS ?? 100);
+const origin = `http://127.0.0.1:${port}`;
+const berlin = { latitude: 52.5163, longitude: 13.3777 };
+// The built-in catalogue's 25 € product, sold everywhere.
+const productId = '12909aa3-22c7-4a13-9bb8-26a47cb1478c';
+const shown = '#app-content ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+function ensureBuild() {
+  if (existsSync(join(root, 'www', 'index.html'))) return;
+  console.log('bench-paycode: www/ holds no build; building the demo configuration');
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('bench-paycode: the build failed');
+}
+
+async function startDemo() {
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['demo/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const exited = new Promise((_, fail) =>
+    child.once('exit', (code) => fail(new Error(`bench-paycode: the demo exited (${code})`))),
+  );
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    try {
+      if ((await fetch(`${origin}/health`)).ok) return child;
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > deadline) {
+      child.kill();
+      throw new Error('bench-paycode: the demo server did not answer within 30 s');
+    }
+    await Promise.race([new Promise((done) => setTimeout(done, 200)), exited]);
+  }
+}
+
+/** Keeps count of the page's pending timers; runs before any of the app's scripts. */
+function countTimers() {
+  const pending = new Set();
+  const { setTimeout: set, clearTimeout: clear, setInterval: every, clearInterval: stop } = window;
+  window.setTimeout = (handler, ...rest) => {
+    const id = set(
+      (...args) => {
+        pending.delete(id);
+        return typeof handler === 'function' ? handler(...args) : undefined;
+      },
+      ...rest,
+    );
+    pending.add(id);
+    return id;
+  };
+  window.clearTimeout = (id) => {
+    pending.delete(id);
+    clear(id);
+  };
+  window.setInterval = (...args) => {
+    const id = every(...args);
+    pending.add(id);
+    return id;
+  };
+  window.clearInterval = (id) => {
+    pending.delete(id);
+    stop(id);
+  };
+  window.__pendingTimers = () => pending.size;
+}
+
+/** Waits until the entered screen is the only one showing, transitions over. */
+async function settled(page) {
+  await page.waitForFunction(
+    (selector) =>
+      document.querySelectorAll('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+        .length === 1 && document.querySelectorAll(selector).length === 1,
+    shown,
+  );
+}
+
+async function logIn(page) {
+  await page.goto(origin + '/');
+  await page.getByLabel(/Username/).fill('demo');
+  await page.getByLabel(/^Password$/).fill('demo');
+  await page.getByRole('button', { name: /^Log in$/ }).click();
+  await page.locator('ion-modal').getByRole('button', { name: 'Get started' }).click();
+  await page.waitForURL(/#\/app\/shop$/);
+  await settled(page);
+}
+
+/** The store nearest Berlin's centre as the app hands it on: its `Pos` as JSON text. */
+function nearestStore(page) {
+  return page.evaluate(async (point) => {
+    const read = (key) => JSON.parse(localStorage.getItem(`norlune.store.${key}`) ?? 'null');
+    const path = `/backend/pos/${read('device').id}/${read('account').id}`;
+    const query = `?lat=${point.latitude}&lon=${point.longitude}&limit=1&skip=0`;
+    const answer = await fetch(path + query, {
+      headers: { 'Content-Type': 'application/vnd.orvane.api.v2+json' },
+    });
+    const [{ id, ...fields }] = await answer.json();
+    const link = { sys: { id: null, linkType: null, type: null } };
+    const sys = { contentType: link, createdAt: null, id, locale: null, revision: null };
+    const pos = { fields, sys: { ...sys, space: { ...link, type: null, updatedAt: null } } };
+    return { id: String(id), pos: JSON.stringify(pos) };
+  }, berlin);
+}
+
+/**
+ * The start of the measurement: the navigation into the screen, here a history entry with the
+ * store as state and the browser's popstate, as the store finder's tap would cause. Returns
+ * the milliseconds from that moment until the barcode has been drawn and painted.
+ */
+function enterUntilBarcode(page, store) {
+  return page.evaluate(
+    ({ path, pos, selector }) =>
+      new Promise((done, fail) => {
+        const drawn = () => document.querySelector(`${selector} app-barcode svg[width] rect`);
+        // The measurement's own time-out is a timer too: it must not count as one left behind.
+        const late = setTimeout(() => fail(new Error('no barcode within 10 s')), 10_000);
+        const start = performance.now();
+        const watch = new MutationObserver(() => {
+          if (!drawn()) return;
+          watch.disconnect();
+          clearTimeout(late);
+          requestAnimationFrame(() => done(performance.now() - start));
+        });
+        watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+        history.pushState({ pos, navigationId: 5000 + history.length }, '', path);
+        window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+      }),
+    { path: `#/app/paycode/${productId}/false/${store.id}`, pos: store.pos, selector: shown },
+  );
+}
+
+async function leave(page) {
+  await page.evaluate(() => history.back());
+  await page.waitForURL(/#\/app\/shop$/);
+  await settled(page);
+  // Whatever the leaving set off (transition end, redraw) has its turn first.
+  await page.waitForTimeout(50);
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function main() {
+  ensureBuild();
+  const demo = await startDemo();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...quietChromiumFlags, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const context = await browser.newContext({
+      locale: 'en-GB',
+      geolocation: berlin,
+      permissions: ['geolocation'],
+      viewport: { width: 390, height: 844 },
+    });
+    await context.addInitScript(countTimers);
+    const page = await context.newPage();
+    await logIn(page);
+    const store = await nearestStore(page);
+
+    // The screen's code and the barcode library come from the browser's cache in every run.
+    await enterUntilBarcode(page, store);
+    await leave(page);
+
+    const fresh = [];
+    for (let run = 0; run < entries; run++) {
+      // A new start of the app empties its paycode cache: the back end creates the paycode.
+      await page.reload();
+      await page.waitForURL(/#\/app\/shop$/);
+      await settled(page);
+      fresh.push(await enterUntilBarcode(page, store));
+      await leave(page);
+    }
+    const cached = [];
+    for (let run = 0; run < entries; run++) {
+      cached.push(await enterUntilBarcode(page, store));
+      await leave(page);
+    }
+    console.log(`entering until the barcode is drawn, median of ${entries} (target ≤ 100 ms):`);
+    console.log(`  paycode from the back end: ${ms(median(fresh))}`);
+    console.log(`  paycode from the cache:    ${ms(median(cached))}`);
+
+    await page.reload();
+    await page.waitForURL(/#\/app\/shop$/);
+    await settled(page);
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    const before = await page.evaluate(() => window.__pendingTimers());
+    let extra = 0;
+    let heapAt10 = 0;
+    for (let visit = 1; visit <= visits; visit++) {
+      await enterUntilBarcode(page, store);
+      await leave(page);
+      extra = Math.max(extra, (await page.evaluate(() => window.__pendingTimers())) - before);
+      if (visit === 10) heapAt10 = await heapAfterGc(cdp);
+    }
+    const heapAtEnd = await heapAfterGc(cdp);
+    const after = await page.evaluate(() => window.__pendingTimers());
+    console.log(`${visits} visits (enter, paycode shown, leave):`);
+    console.log(
+      `  pending timers before: ${before}, after: ${after}, most extra after a leave: ${extra} (target 0)`,
+    );
+    console.log(
+      `  heap after GC: ${(heapAt10 / 1024 / 1024).toFixed(2)} MiB after 10, ` +
+        `${(heapAtEnd / 1024 / 1024).toFixed(2)} MiB after ${visits}: ratio ` +
+        `${(heapAtEnd / heapAt10).toFixed(3)} (target ≤ 1.1)`,
+    );
+  } finally {
+    await browser.close();
+    demo.kill();
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

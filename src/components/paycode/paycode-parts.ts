@@ -1,0 +1,56 @@
+import type { Account } from '../../shared/records/account';
+import { isRecord } from '../../shared/records/is-record';
+import type { PaymentRequest } from '../../shared/records/transaction';
+
+/** The payment product whose paycodes the tills take, named on the screen beside its logo. */
+export const productWord = 'Orvane';
+export const productWordLogo = 'img/paycode/orvane.png';
+export const locationMarker = 'img/general/location_marker.png';
+
+/** Timers take at most this many milliseconds; a longer delay would run at once. */
+export const longestTimer = 2 ** 31 - 1;
+
+/** The customer as the till checks them in Germany. */
+export interface Customer {
+  name: string;
+  /** The birth date as the account gives it, for the date format to show. */
+  birthday: string | number | undefined;
+}
+
+export function customerOf(account: Account | undefined): Customer {
+  const fields = isRecord(account) && isRecord(account.fields) ? account.fields : {};
+  const name = [fields['first_name'], fields['last_name']]
+    .filter((part): part is string => typeof part === 'string' && part !== '')
+    .join(' ');
+  const birthday = fields['birthday'];
+  return {
+    name,
+    birthday: typeof birthday === 'string' || typeof birthday === 'number' ? birthday : undefined,
+  };
+}
+
+/** The paycode itself, or empty when the request carries none. */
+export function codeOf(request: PaymentRequest | undefined): string {
+  const code: unknown = request?.code;
+  return typeof code === 'string' || (typeof code === 'number' && Number.isFinite(code))
+    ? String(code)
+    : '';
+}
+
+/** When the paycode expires, in milliseconds; NaN when it has no readable lifetime. */
+export function expiryOf(request: PaymentRequest): number {
+  const ttl: unknown = request._timeToLive;
+  if (ttl instanceof Date) return ttl.getTime();
+  if (typeof ttl === 'string' || typeof ttl === 'number') return new Date(ttl).getTime();
+  return Number.NaN;
+}
+
+/** The characters one by one, so that a screen reader says each digit on its own. */
+export function spelled(code: string): string {
+  return [...code].join(' ');
+}
+
+/** A picture address as the store record gives it; anything but a non-empty text is none. */
+export function pictureOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
