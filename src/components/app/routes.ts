@@ -33,8 +33,16 @@ export const routes: Routes = [
       // The store is optional; the router has no optional segments, so it takes two routes.
       screen('app.bonus', 'bonus/:productId', 'screen.bonus'),
       screen('app.bonus', 'bonus/:productId/:posId', 'screen.bonus'),
-      screen('app.choosePos', 'pos/:productId', 'screen.stores'),
-      screen('app.choosePos', 'pos/:productId/:redeemBonus', 'screen.stores'),
+      {
+        path: 'pos/:productId',
+        data: { name: 'app.choosePos' },
+        loadComponent: () => import('../pos/pos.ctrl').then((m) => m.PosCtrl),
+      },
+      {
+        path: 'pos/:productId/:redeemBonus',
+        data: { name: 'app.choosePos' },
+        loadComponent: () => import('../pos/pos.ctrl').then((m) => m.PosCtrl),
+      },
       screen('app.products', 'products/:posId', 'screen.main'),
       screen('app.paycode', 'paycode/:productId/:redeemBonus/:posId', 'screen.paycode'),
       {
@@ -44,7 +52,11 @@ export const routes: Routes = [
       },
       screen('app.transactions', 'transactions', 'screen.transactions'),
       screen('app.transaction', 'transaction/:transactionId', 'transaction.invoice'),
-      screen('app.showPos', 'pos', 'screen.chooseStore'),
+      {
+        path: 'pos',
+        data: { name: 'app.showPos' },
+        loadComponent: () => import('../pos/pos.ctrl').then((m) => m.PosCtrl),
+      },
       {
         path: 'terminals/:terminals',
         data: { name: 'app.terminals' },
