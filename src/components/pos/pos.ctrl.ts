@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -51,7 +50,6 @@ export interface ListLoader {
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonSearchbar,
     IonSpinner,
     FinderMapComponent,
     IsEmptyPipe,
@@ -208,6 +206,10 @@ export class PosCtrl {
     }
     // Closes the soft keyboard.
     (this.document.activeElement as HTMLElement | null)?.blur?.();
+  }
+
+  protected typed(event: Event): void {
+    this.data.query.set((event.target as HTMLInputElement).value);
   }
 
   /** Submitting the search form searches instead of leaving the page. */
