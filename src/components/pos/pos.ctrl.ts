@@ -12,22 +12,21 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { list, map } from 'ionicons/icons';
 import { LIFECYCLE } from '../../platform/lifecycle/lifecycle.port';
-import { SYSTEM_ALERT } from '../../platform/system-alert/system-alert.port';
 import type { Coordinates } from '../../shared/map/coordinates';
 import { LocationService } from '../../shared/map/location.service';
 import { MapService } from '../../shared/map/map.service';
 import { NavigationService } from '../../shared/navigation/navigation.service';
-import { PopupService } from '../../shared/popup/popup.service';
 import { ProductService } from '../../shared/product/product.service';
 import type { Pos } from '../../shared/records/pos';
 import { ScreenMemory } from '../../shared/screen-memory/screen-memory.service';
 import { IsEmptyPipe } from '../../shared/texts/formatters/is-empty.pipe';
-import { TextService } from '../../shared/texts/text.service';
 import { NavBarComponent } from '../app/nav-bar.component';
 import { FinderMapComponent } from './finder-map.component';
+import { FinderNotices } from './finder-notices';
 import { finderState } from './finder-state';
 import { isHighlighted } from './pos-record';
 import { PosService } from './pos.service';
+import { nextScreen, partnerText } from './store-choice';
 import { StoreRowComponent } from './store-row.component';
 import { storeLookup } from './store-lookup';
 
@@ -65,9 +64,7 @@ export class PosCtrl {
   private readonly stores = inject(PosService);
   private readonly maps = inject(MapService);
   private readonly navigation = inject(NavigationService);
-  private readonly popups = inject(PopupService);
-  private readonly systemAlert = inject(SYSTEM_ALERT);
-  private readonly texts = inject(TextService);
+  private readonly notices = inject(FinderNotices);
   private readonly lifecycle = inject(LIFECYCLE);
   private readonly document = inject(DOCUMENT);
   private readonly memory = inject(ScreenMemory);
@@ -91,11 +88,7 @@ export class PosCtrl {
 
   private readonly limit = 20;
   private readonly partner_restriction = this.choosing
-    ? partnerText(
-        inject(ProductService)
-          .get()
-          .get(this.productId ?? ''),
-      )
+    ? partnerText(inject(ProductService).get(), this.productId)
     : undefined;
   private readonly content = viewChild(IonContent);
   private scrolled: HTMLElement | undefined;
@@ -123,16 +116,10 @@ export class PosCtrl {
     // A second tap while the first is on its way would open the next screen twice.
     if (this.leaving) return;
     this.leaving = true;
+    const purpose = this.choosing ? this : undefined;
     let going: Promise<unknown>;
     try {
-      going = this.choosing
-        ? this.navigation.go('app.paycode', {
-            productId: this.productId,
-            ...(this.redeemBonus === undefined ? {} : { redeemBonus: this.redeemBonus }),
-            posId,
-            pos,
-          })
-        : this.navigation.go('app.products', { posId, pos });
+      going = this.navigation.go(...nextScreen(purpose, posId, pos));
     } catch (error) {
       going = Promise.reject(error);
     }
@@ -233,12 +220,7 @@ export class PosCtrl {
       console.log('Oops, noCoordinates ' + String(error));
       // A search started meanwhile owns the spinner.
       if (paging.generation === before) this.isLoading.set(false);
-      const texts = await this.texts.lookup(['product.fail.title', 'product.fail.text']);
-      await this.popups.alert({
-        title: texts['product.fail.title'],
-        text: texts['product.fail.text'],
-        style: 'loginPopup',
-      });
+      await this.notices.noPosition();
       return;
     }
     // The place the user searched for while the phone was still looking stands.
@@ -268,14 +250,7 @@ export class PosCtrl {
     } catch (error) {
       console.log('Oops, error ' + String(error));
       this.isLoading.set(false);
-      const texts = await this.texts.lookup(['stores.fail2']);
-      await this.systemAlert.alert(texts['stores.fail2']);
+      await this.notices.noStores();
     }
   }
-}
-
-/** The partners a product may be bought from, as the store list takes them. */
-function partnerText(product: { partner_restriction?: unknown } | undefined): string | undefined {
-  const partners = product?.partner_restriction;
-  return Array.isArray(partners) ? partners.join(', ') : undefined;
 }
