@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
-import { demoStore, openPosDetails } from './posdetails-road';
+import { berlin, demoStore, openPosDetails } from './posdetails-road';
 import { openProducts } from './shop-road';
 import { openPaycode, shownBarcode } from './paycode-road';
 import { products } from './backend-client';
@@ -100,7 +100,30 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await expect(shownBarcode(page)).toBeVisible();
     },
   },
+  { name: 'store finder (list)', reach: atStoreFinder },
+  {
+    name: 'store finder (map)',
+    reach: async (page) => {
+      await atStoreFinder(page);
+      await shownPage(page).locator('ion-buttons[slot="end"] ion-button').click();
+      const marker = page.locator('app-finder-map img.leaflet-marker-icon').first();
+      await marker.click();
+      await expect(page.locator('.leaflet-popup .finder-window')).toBeVisible();
+    },
+  },
 ];
+
+/** The store finder from the side menu, at the demo's Berlin stores. */
+async function atStoreFinder(page: Page): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(berlin);
+  await atShop(page);
+  await untilEvent(page, 'ionDidOpen', () => shownPage(page).locator('ion-menu-button').click());
+  await untilEvent(page, 'ionDidClose', () => page.locator('ion-menu ion-item').nth(1).click());
+  await expect(page).toHaveURL(/#\/app\/pos$/);
+  await screenSettled(page);
+  await expect(shownPage(page).locator('app-store-row').first()).toBeVisible();
+}
 
 /** Browser languages, with the language the app then shows. */
 const locales = [

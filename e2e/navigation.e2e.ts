@@ -9,8 +9,10 @@ import {
   shownPage,
   untilEvent,
 } from './demo';
+import { berlin } from './posdetails-road';
 
-test.use({ locale: 'en-GB' });
+// The store finder asks for the position; without one it would answer with a notice on top.
+test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));
 
 /** Whether the side menu may be dragged open now. */
@@ -24,7 +26,7 @@ test('every menu entry and foot link enters its screen as the root of the histor
 }) => {
   await loggedInAtShop(page);
   const targets = [
-    ['Stores', '/app/pos', 'Stores'],
+    ['Stores', '/app/pos', 'Choose Store'],
     ['Purchases', '/app/transactions', 'Purchases'],
     ['How it works', '/app/howto', 'How it works'],
     ['Settings', '/app/settings', 'Settings'],

@@ -1,3 +1,4 @@
+import { wantedStoreCount, withMoreStores } from '../data/more-stores';
 import { seedStores } from '../data/stores';
 import { distanceKm } from './geo';
 import type { PosEntry } from './records';
@@ -13,7 +14,11 @@ export interface StoreQuery {
 
 /** The points of sale, nearest first. */
 export class StoreDirectory {
-  private readonly stores: readonly PosEntry[] = seedStores();
+  private readonly stores: readonly PosEntry[];
+
+  constructor(seed: readonly PosEntry[] = seedStores(), total = wantedStoreCount(seed.length)) {
+    this.stores = withMoreStores(seed, total);
+  }
 
   search(query: StoreQuery): PosEntry[] {
     const here = { lat: query.lat, lon: query.lon };

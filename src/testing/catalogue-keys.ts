@@ -47,7 +47,7 @@ export const mainKeys: Record<string, string[]> = {
     'country.AT',
   ],
   success: ['headline', 'text', 'buy_again', 'see_receipt', 'done'],
-  stores: ['search', 'fail', 'fail2'],
+  stores: ['search', 'fail', 'fail2', 'map', 'list'],
   login: [
     'username',
     'password',

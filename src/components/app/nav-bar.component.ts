@@ -27,6 +27,8 @@ import { AppState } from './app.state';
         }
       </ion-buttons>
       <ion-title>{{ title() }}</ion-title>
+      <!-- A screen's own buttons, as an ion-buttons element with its slot. -->
+      <ng-content />
     </ion-toolbar>
   </ion-header>`,
   styles: `

@@ -46,8 +46,16 @@ export const routes: Routes = [
         data: { name: 'app.bonus' },
         loadComponent: () => import('../bonus/bonus.ctrl').then((m) => m.BonusCtrl),
       },
-      screen('app.choosePos', 'pos/:productId', 'screen.stores'),
-      screen('app.choosePos', 'pos/:productId/:redeemBonus', 'screen.stores'),
+      {
+        path: 'pos/:productId',
+        data: { name: 'app.choosePos' },
+        loadComponent: () => import('../pos/pos.ctrl').then((m) => m.PosCtrl),
+      },
+      {
+        path: 'pos/:productId/:redeemBonus',
+        data: { name: 'app.choosePos' },
+        loadComponent: () => import('../pos/pos.ctrl').then((m) => m.PosCtrl),
+      },
       {
         path: 'products/:posId',
         data: { name: 'app.products' },
@@ -65,7 +73,11 @@ export const routes: Routes = [
       },
       screen('app.transactions', 'transactions', 'screen.transactions'),
       screen('app.transaction', 'transaction/:transactionId', 'transaction.invoice'),
-      screen('app.showPos', 'pos', 'screen.chooseStore'),
+      {
+        path: 'pos',
+        data: { name: 'app.showPos' },
+        loadComponent: () => import('../pos/pos.ctrl').then((m) => m.PosCtrl),
+      },
       {
         path: 'terminals/:terminals',
         data: { name: 'app.terminals' },

@@ -17,6 +17,7 @@ export interface TileSource {
 interface PlacedMarker {
   marker: Marker;
   picture: MarkerPicture;
+  tappable: boolean;
 }
 
 /** One Leaflet map with markers kept by id and at most one info window. */
@@ -57,7 +58,13 @@ export class LeafletMap implements MapHandle {
       this.markers.delete(id);
     }
     for (const wish of markers) {
-      const placed = this.markers.get(wish.id);
+      let placed = this.markers.get(wish.id);
+      // Leaflet fixes whether a marker is a control when it adds it.
+      if (placed && placed.tappable !== (wish.tappable ?? true)) {
+        placed.marker.remove();
+        this.markers.delete(wish.id);
+        placed = undefined;
+      }
       if (placed) {
         placed.marker.setLatLng(latLng(wish.point));
         if (!samePicture(placed.picture, wish.picture)) {
@@ -120,15 +127,21 @@ export class LeafletMap implements MapHandle {
 
   private place(wish: MapMarker): void {
     const { id } = wish;
+    const tappable = wish.tappable ?? true;
     const marker = this.L.marker(latLng(wish.point), {
       icon: this.icon(wish.picture),
       opacity: wish.opacity ?? 1,
+      interactive: tappable,
+      keyboard: tappable,
+      alt: wish.label ?? '',
     });
-    marker.on('click', () => {
-      for (const handler of this.tapHandlers) handler(id);
-    });
+    if (tappable) {
+      marker.on('click', () => {
+        for (const handler of this.tapHandlers) handler(id);
+      });
+    }
     marker.addTo(this.map);
-    this.markers.set(id, { marker, picture: wish.picture });
+    this.markers.set(id, { marker, picture: wish.picture, tappable });
   }
 
   private icon(picture: MarkerPicture): Icon | DivIcon {

@@ -19,6 +19,10 @@ export interface MapMarker {
   picture: MarkerPicture;
   /** From 0 (invisible) to 1 (opaque, the default). */
   opacity?: number;
+  /** What assistive technology calls the marker, such as the store's name. */
+  label?: string;
+  /** False for a marker that is only shown: it is no control, and its taps are not reported. */
+  tappable?: boolean;
 }
 
 export interface InfoWindow {

@@ -58,6 +58,25 @@ describe('WebMapView', () => {
     expect(taps).toEqual(['2']);
   });
 
+  it('names a marker by its label and leaves one that is only shown out of the controls', () => {
+    const taps: string[] = [];
+    map.onMarkerTap((id) => taps.push(id));
+    map.setMarkers([
+      { ...marker('1'), label: 'Kiosk' },
+      { ...marker('2'), tappable: false },
+    ]);
+    const [store, shown] = icons();
+    expect([store.getAttribute('alt'), store.getAttribute('role')]).toEqual(['Kiosk', 'button']);
+    expect([shown.getAttribute('role'), shown.classList.contains('leaflet-interactive')]).toEqual([
+      null,
+      false,
+    ]);
+
+    map.setMarkers([marker('1'), { ...marker('2'), tappable: true }]);
+    for (const icon of icons()) icon.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(taps).toEqual(['1', '2']);
+  });
+
   it('shows a sprite cut-out as a box onto the sheet, anchored where asked', () => {
     map.setMarkers([{ ...marker('1'), picture: sprite }]);
 

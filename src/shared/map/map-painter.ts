@@ -22,12 +22,19 @@ export function paintMap(
   handle.setMarkers(
     markers
       .filter((marker): marker is MarkerModel => marker !== undefined)
-      .map((marker): MapMarker => ({
-        id: viewId(marker),
-        point: marker.coords,
-        picture: marker.icon,
-        opacity: 'options' in marker ? marker.options.opacity : 1,
-      })),
+      .map((marker): MapMarker => {
+        // Only the stores of a list answer taps; the own position and a lone store are shown.
+        const store = 'pos' in marker ? marker.pos : undefined;
+        const title = store?.fields.title;
+        return {
+          id: viewId(marker),
+          point: marker.coords,
+          picture: marker.icon,
+          opacity: 'options' in marker ? marker.options.opacity : 1,
+          tappable: store !== undefined,
+          label: typeof title === 'string' ? title : undefined,
+        };
+      }),
   );
   if (!windowContent || !hasInfoWindow(map)) return;
   const { model, show } = map.window;

@@ -1,0 +1,43 @@
+import { expect, type Page } from '@playwright/test';
+import { screenSettled, shownPage, untilEvent } from './demo';
+
+/** Opens the side menu and enters the screen of one of its entries. */
+export async function fromMenu(page: Page, entry: string): Promise<void> {
+  await untilEvent(page, 'ionDidOpen', () => shownPage(page).locator('ion-menu-button').click());
+  await untilEvent(page, 'ionDidClose', () =>
+    page.locator('ion-menu').getByText(entry, { exact: true }).click(),
+  );
+  await screenSettled(page);
+}
+
+/** The store finder from the side menu, with its first page shown. */
+export async function storesFromMenu(page: Page, entry = 'Stores'): Promise<void> {
+  await fromMenu(page, entry);
+  await expect(page).toHaveURL(/#\/app\/pos$/);
+  await expect(shownPage(page).locator('app-store-row').first()).toBeVisible();
+}
+
+/** How far the finder's list is scrolled. */
+export function listScroll(page: Page): Promise<number> {
+  return shownPage(page)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      return (await content.getScrollElement()).scrollTop;
+    });
+}
+
+/** Scrolls the finder's list as a user's finger or wheel would, by `pixels`. */
+export async function scrollList(page: Page, pixels: number): Promise<void> {
+  const box = await shownPage(page).locator('ion-content').boundingBox();
+  if (!box) throw new Error('The store finder shows no content');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, pixels);
+}
+
+/** The ids of the device and login the app has stored. */
+export async function storedSession(page: Page): Promise<{ deviceId: string; accountId: string }> {
+  return page.evaluate(() => {
+    const read = (key: string) => JSON.parse(localStorage.getItem(`norlune.store.${key}`) ?? '{}');
+    return { deviceId: String(read('device').id), accountId: String(read('account').id) };
+  });
+}

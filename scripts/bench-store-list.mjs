@@ -1,0 +1,226 @@
+// Long tasks while a long store list is paged in and scrolled, as a user on a phone would.
+//
+//   node scripts/bench-store-list.mjs
+//   BENCH_STORES=2000 node scripts/bench-store-list.mjs   a longer list (default 1000)
+//   BENCH_PORT=8213 node scripts/bench-store-list.mjs     a fixed port for the demo back end
+//
+// Serves what is in www/ with the demo back end, which is given more stores around Berlin
+// (DEMO_STORE_COUNT) than the list is to hold, so that the list never runs out; when www/ holds
+// no build it builds the demo configuration first. In a phone-sized window of the system
+// Chromium it logs in, opens the store finder from the side menu and scrolls to the end of the
+// list until the end-of-list loader has brought in BENCH_STORES stores, 20 a page. Then it
+// scrolls the whole list down and up again in wheel steps. For both phases a
+// PerformanceObserver reports the page's long tasks: the longest one and how many took over
+// 50 ms. Figures depend on this machine's load; they are no pass or fail.
+
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { findChromium, quietChromiumFlags } from './chromium.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const wanted = Number(process.env.BENCH_STORES ?? 1000);
+const berlin = { latitude: 52.5163, longitude: 13.3777 };
+const rows = 'ul.all app-store-row';
+const shown = '#app-content ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+function ensureBuild() {
+  if (existsSync(join(root, 'www', 'index.html'))) return;
+  console.log('bench: www/ holds no build; building the demo configuration');
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('bench: the build failed');
+}
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function startDemo(port) {
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['demo/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DEMO_STORE_COUNT: String(wanted + 200),
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const exited = new Promise((_, fail) =>
+    child.once('exit', (code) => fail(new Error(`bench: the demo server exited (${code})`))),
+  );
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/health`)).ok) return child;
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > deadline) {
+      child.kill();
+      throw new Error('bench: the demo server did not answer within 30 s');
+    }
+    await Promise.race([new Promise((done) => setTimeout(done, 200)), exited]);
+  }
+}
+
+/** Collects the page's long tasks from its first script on; `take` hands them over and empties. */
+function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function takeLongTasks(page) {
+  return page.evaluate(() => window.__longTasks.splice(0));
+}
+
+/** A page that reports no long task must be one that is watched: one is made and must be seen. */
+async function proveWatch(page) {
+  await page.evaluate(
+    () =>
+      new Promise((done) =>
+        setTimeout(() => {
+          const until = performance.now() + 80;
+          while (performance.now() < until) {
+            // Busy on purpose, in a task of the page's own.
+          }
+          setTimeout(done, 100);
+        }),
+      ),
+  );
+  const seen = await takeLongTasks(page);
+  if (!seen.some((duration) => duration >= 80)) {
+    throw new Error('bench: the long-task observer did not see a task of 80 ms');
+  }
+}
+
+function summary(name, tasks) {
+  const longest = tasks.length ? Math.max(...tasks) : 0;
+  const over = tasks.filter((duration) => duration > 50).length;
+  return `${name}: longest task ${Math.round(longest)} ms, ${over} over 50 ms (${tasks.length} long tasks)`;
+}
+
+/** The finder's scrolling element and the figures of its scroll. */
+function scrollState(page) {
+  return page.locator(`${shown} ion-content`).evaluate(async (content) => {
+    const scroller = await content.getScrollElement();
+    return {
+      top: scroller.scrollTop,
+      height: scroller.scrollHeight,
+      view: scroller.clientHeight,
+    };
+  });
+}
+
+async function openStoreFinder(page, url) {
+  await page.goto(url);
+  await page.getByLabel(/Username/).fill('demo');
+  await page.getByLabel(/^Password$/).fill('demo');
+  await page.getByRole('button', { name: /^Log in$/ }).click();
+  await page.locator('ion-modal').getByRole('button', { name: 'Get started' }).click();
+  await page.waitForURL(/#\/app\/shop$/);
+  await page.locator(`${shown} ion-menu-button`).click();
+  await page.locator('ion-menu.show-menu').waitFor();
+  await page.locator('ion-menu').getByText('Stores', { exact: true }).click();
+  await page.waitForURL(/#\/app\/pos$/);
+  await page.locator(`${shown} ${rows}`).first().waitFor();
+}
+
+/** Reaches the end of the list again and again until the loader has brought `count` stores. */
+async function pageIn(page, count) {
+  const list = page.locator(`${shown} ${rows}`);
+  let have = await list.count();
+  while (have < count) {
+    const { height } = await scrollState(page);
+    await page.mouse.wheel(0, height);
+    const deadline = Date.now() + 10_000;
+    let now = have;
+    while (now === have) {
+      if (Date.now() > deadline) throw new Error(`bench: no further page after ${have} stores`);
+      await page.waitForTimeout(50);
+      now = await list.count();
+    }
+    have = now;
+  }
+  return have;
+}
+
+/** Wheel steps through the whole list, one frame's worth of scrolling at a time. */
+async function scrollThrough(page, direction) {
+  const step = 240;
+  for (;;) {
+    const { top, height, view } = await scrollState(page);
+    const atEnd = direction > 0 ? top + view >= height - 1 : top <= 0;
+    if (atEnd) return;
+    await page.mouse.wheel(0, direction * step);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done())));
+  }
+}
+
+async function main() {
+  ensureBuild();
+  const port = Number(process.env.BENCH_PORT) || (await freePort());
+  const demo = await startDemo(port);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...quietChromiumFlags],
+  });
+  try {
+    const context = await browser.newContext({
+      locale: 'en-GB',
+      geolocation: berlin,
+      permissions: ['geolocation'],
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: false,
+    });
+    await context.addInitScript(watchLongTasks);
+    const page = await context.newPage();
+    await openStoreFinder(page, `http://127.0.0.1:${port}/`);
+    const box = await page.locator(`${shown} ion-content`).boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await proveWatch(page);
+
+    const started = Date.now();
+    const count = await pageIn(page, wanted);
+    const pagingMs = Date.now() - started;
+    const paging = await takeLongTasks(page);
+
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+    await takeLongTasks(page);
+    await scrollThrough(page, -1);
+    await scrollThrough(page, 1);
+    await scrollThrough(page, -1);
+    const scrolling = await takeLongTasks(page);
+    const { height } = await scrollState(page);
+
+    console.log(
+      `store list: ${count} stores paged in (${Math.round(pagingMs / 1000)} s), ${height} px`,
+    );
+    console.log(`  ${summary('paging in', paging)}`);
+    console.log(`  ${summary('scrolling up, down and up again', scrolling)}`);
+  } finally {
+    await browser.close();
+    demo.kill();
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

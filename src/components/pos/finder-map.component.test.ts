@@ -1,0 +1,104 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeMapView } from '../../platform/map-view/map-view.fake';
+import { MAP_VIEW } from '../../platform/map-view/map-view.port';
+import { LocationService } from '../../shared/map/location.service';
+import { hasInfoWindow } from '../../shared/map/map-models';
+import { MapService } from '../../shared/map/map.service';
+import type { Pos } from '../../shared/records/pos';
+import { ScreenMemory } from '../../shared/screen-memory/screen-memory.service';
+import { FakeLocation, berlin, munich, settle, store } from '../../testing/finder-testing';
+import { FinderMapComponent } from './finder-map.component';
+import { finderState } from './finder-state';
+
+describe('FinderMapComponent', () => {
+  const stores = [
+    store('a-1', { location: { lat: 52.52, lon: 13.4 } }),
+    store('a-2', {
+      title: '<img src=x onerror=alert(1)>Kiosk',
+      zip: 10117,
+      location: { lat: 52.53, lon: 13.41 },
+    }),
+  ];
+
+  async function shownMap() {
+    const mapView = new FakeMapView();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: MAP_VIEW, useValue: mapView },
+        { provide: LocationService, useValue: new FakeLocation() },
+      ],
+    });
+    const maps = TestBed.inject(MapService);
+    const state = finderState(TestBed.inject(ScreenMemory), 'test');
+    state.contentfulItems.set(stores);
+    maps.draw(state, berlin);
+    const fixture = TestBed.createComponent(FinderMapComponent);
+    fixture.componentRef.setInput('screen', state);
+    const chosen: Pos[] = [];
+    fixture.componentInstance.choose.subscribe((pos) => chosen.push(pos));
+    const stable = async () => {
+      await fixture.whenStable();
+      await settle();
+    };
+    await stable();
+    return { map: mapView.lastMap, state, maps, chosen, stable, mapView };
+  }
+
+  it('shows the own position and the stores half transparent', async () => {
+    const { map, mapView } = await shownMap();
+    expect(mapView.maps).toHaveLength(1);
+    expect(map.center).toEqual(berlin);
+    expect(map.zoom).toBe(15);
+    expect([...map.markers.values()].map((marker) => [marker.id, marker.opacity])).toEqual([
+      ['own', 1],
+      ['pos:a-1', 0.5],
+      ['pos:a-2', 0.5],
+    ]);
+  });
+
+  it('opens the window on a tapped store, as text, and a tap on it chooses the store', async () => {
+    const { map, chosen, stable } = await shownMap();
+    map.tap('pos:a-2');
+    await stable();
+    expect(map.markers.get('pos:a-2')?.opacity).toBe(1);
+    expect(map.markers.get('pos:a-1')?.opacity).toBe(0.5);
+    const content = map.infoWindow?.content;
+    expect(map.infoWindow?.at).toEqual({ latitude: 52.53, longitude: 13.41 });
+    expect(content?.textContent).toContain('<img src=x onerror=alert(1)>Kiosk');
+    expect(content?.textContent).toContain('Weg 1, 10117 Berlin');
+    expect(content?.querySelector('img[src="x"]')).toBeNull();
+    expect(content?.querySelector('img')?.getAttribute('src')).toBe(
+      'img/general/location_marker.png',
+    );
+
+    content?.click();
+    expect(chosen).toEqual([stores[1]]);
+  });
+
+  it('shuts the window with its close button, and keeps it shut', async () => {
+    const { map, state, stable } = await shownMap();
+    map.tap('pos:a-1');
+    await stable();
+    map.closeByUser();
+    await stable();
+    const model = state.map();
+    expect(model && hasInfoWindow(model) && model.window.show).toBe(false);
+    expect(map.infoWindow).toBeNull();
+  });
+
+  it('leaves where the user moved the map until a new first page moves it', async () => {
+    const { map, state, maps, stable } = await shownMap();
+    map.setView(munich, 12);
+    map.tap('pos:a-1');
+    await stable();
+    expect([map.center, map.zoom]).toEqual([munich, 12]);
+
+    state.contentfulItems.set([stores[0]]);
+    maps.draw(state, { latitude: 48.2082, longitude: 16.3738 });
+    await stable();
+    expect([map.center, map.zoom]).toEqual([{ latitude: 48.2082, longitude: 16.3738 }, 15]);
+    expect([...map.markers.keys()]).toEqual(['own', 'pos:a-1']);
+    // The open window stays on its store, which the new list no longer holds.
+    expect(map.infoWindow?.at).toEqual({ latitude: 52.52, longitude: 13.4 });
+  });
+});

@@ -1,0 +1,211 @@
+import type { Pos } from '../../shared/records/pos';
+import { deferred } from '../../testing/deferred';
+import { FinderBed, berlin, finderBed, munich, page, settle } from '../../testing/finder-testing';
+import { product } from '../../testing/product-testing';
+import type { FinderState } from './finder-state';
+import type { PosCtrl } from './pos.ctrl';
+
+const ids = (stores: readonly Pos[]) => stores.map((pos) => pos.sys.id);
+const stateOf = (finder: PosCtrl) => (finder as unknown as { state: FinderState }).state;
+
+describe('PosCtrl', () => {
+  let bed: FinderBed;
+  let log: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    bed = finderBed();
+  });
+
+  async function opened(
+    route: 'app.choosePos' | 'app.showPos' = 'app.showPos',
+    params: Record<string, string> = {},
+  ): Promise<PosCtrl> {
+    const finder = bed.open(route, params);
+    bed.lifecycle.becomeReady();
+    bed.location.fix.resolve(berlin);
+    await settle();
+    bed.stores.last.answer.resolve(page('a'));
+    await settle();
+    return finder;
+  }
+
+  describe('search', () => {
+    it('looks the text up, shows the place it found and the stores around it', async () => {
+      const finder = await opened();
+      const field = document.createElement('input');
+      document.body.append(field);
+      field.focus();
+
+      finder.data.query.set('80331');
+      const searching = finder.search();
+      expect(log).toHaveBeenCalledWith('SEARCH 80331');
+      expect(finder.isLoading()).toBe(true);
+      expect(finder.contentfulItems()).toEqual([]);
+      expect(bed.location.lookups.map(({ query, country }) => [query, country])).toEqual([
+        ['80331, Deutschland', 'DE'],
+      ]);
+      bed.location.lookups[0].answer.resolve(munich);
+      await settle();
+      expect(bed.stores.last.coordinates).toEqual(munich);
+      bed.stores.last.answer.resolve(page('m'));
+      await searching;
+
+      expect(finder.data.query()).toBe('cleaned address');
+      expect(ids(finder.contentfulItems())).toEqual(ids(page('m')));
+      expect(stateOf(finder).map()?.center).toEqual(munich);
+      expect(document.activeElement).not.toBe(field);
+      field.remove();
+    });
+
+    it.each([
+      ['1010', '1010, Österreich', 'AT'],
+      [' 123', ' 123, Österreich', 'AT'],
+      ['123', '123', false],
+      ['Graz', 'Graz', false],
+    ])('hands %j to the geocoder as %j in %j', async (query, text, country) => {
+      const finder = await opened();
+      finder.data.query.set(query);
+      void finder.search();
+      expect(bed.location.lookups.map((lookup) => [lookup.query, lookup.country])).toEqual([
+        [text, country],
+      ]);
+    });
+
+    it('with an empty text empties the list and asks nobody', async () => {
+      const finder = await opened();
+      finder.data.query.set('');
+      await finder.search();
+      expect(finder.contentfulItems()).toEqual([]);
+      expect(finder.highlightedItems()).toEqual([]);
+      expect(finder.isLoading()).toBe(false);
+      expect(bed.location.lookups).toEqual([]);
+      expect(bed.stores.calls).toHaveLength(1);
+    });
+
+    it('that finds no place leaves an empty list, the text as typed and the old point', async () => {
+      const finder = await opened();
+      finder.data.query.set('Nowhere');
+      const searching = finder.search();
+      bed.location.lookups[0].answer.reject('ZERO_RESULTS');
+      await searching;
+      expect(finder.isLoading()).toBe(false);
+      expect(finder.contentfulItems()).toEqual([]);
+      expect(finder.data.query()).toBe('Nowhere');
+      expect(bed.stores.calls).toHaveLength(1);
+      expect(bed.systemAlert.shown).toEqual([]);
+    });
+
+    it('made while the phone still looks for the position is not undone by the fix', async () => {
+      const finder = bed.open('app.showPos');
+      bed.lifecycle.becomeReady();
+      await settle();
+      finder.data.query.set('München');
+      const searching = finder.search();
+      bed.location.lookups[0].answer.resolve(munich);
+      await settle();
+      bed.stores.last.answer.resolve(page('m'));
+      await searching;
+
+      bed.location.fix.resolve(berlin);
+      await settle();
+      expect(bed.stores.calls.map((call) => call.coordinates)).toEqual([munich]);
+      expect(ids(finder.contentfulItems())).toEqual(ids(page('m')));
+    });
+  });
+
+  describe('partners', () => {
+    beforeEach(() => {
+      bed.products.set('p2', product('p2', 50, { partner_restriction: ['A', 'B'] }));
+      bed.products.set('p0', product('p0', 25, { partner_restriction: [] }));
+      bed.products.set('free', product('free', 100));
+    });
+
+    it.each([
+      ['app.choosePos', { productId: 'p2' }, 'A, B'],
+      ['app.choosePos', { productId: 'p0' }, ''],
+      ['app.choosePos', { productId: 'free' }, undefined],
+      ['app.choosePos', { productId: 'unknown' }, undefined],
+      ['app.showPos', { productId: 'p2' }, undefined],
+    ] as const)('%s with %j asks for partner %j', async (route, params, partner) => {
+      const finder = await opened(route, params);
+      void finder.loadMore({ target: { complete: () => undefined } });
+      expect(bed.stores.calls.map((call) => call.partner)).toEqual([partner, partner]);
+    });
+  });
+
+  describe('choosing a store', () => {
+    it.each([
+      [
+        'app.choosePos',
+        { productId: 'p2', redeemBonus: 'true' },
+        'app.paycode',
+        { productId: 'p2', redeemBonus: 'true', posId: 'a-1', pos: '{}' },
+      ],
+      [
+        'app.choosePos',
+        { productId: 'p2' },
+        'app.paycode',
+        { productId: 'p2', posId: 'a-1', pos: '{}' },
+      ],
+      ['app.showPos', {}, 'app.products', { posId: 'a-1', pos: '{}' }],
+    ] as const)('on %s with %j goes to %s', async (route, params, name, handed) => {
+      const finder = bed.open(route, params);
+      finder.gotoNext('a-1', '{}');
+      expect(bed.ui.navigation.went).toEqual([{ name, params: handed, root: undefined }]);
+      expect(Object.hasOwn(bed.ui.navigation.went[0].params, 'redeemBonus')).toBe(
+        'redeemBonus' in handed,
+      );
+    });
+
+    it('goes on once for taps made while the navigation is under way', async () => {
+      const finder = bed.open('app.showPos');
+      const arrived = deferred<boolean>();
+      vi.spyOn(bed.ui.navigation, 'go').mockReturnValue(arrived.promise);
+      finder.gotoNext('a-1', '{}');
+      finder.gotoNext('a-2', '{}');
+      expect(bed.ui.navigation.go).toHaveBeenCalledTimes(1);
+      arrived.resolve(true);
+      await settle();
+      finder.gotoNext('a-2', '{}');
+      expect(bed.ui.navigation.go).toHaveBeenCalledTimes(2);
+    });
+
+    it('takes titles after the route', () => {
+      expect(bed.open('app.choosePos', { productId: 'p2' }).title).toBe('screen.chooseStore');
+      expect(bed.open('app.showPos').title).toBe('screen.stores');
+    });
+  });
+
+  describe('a finder made again', () => {
+    it('finds the list, search and map as left, without a new fix or first page', async () => {
+      const first = await opened();
+      first.data.query.set('Alex');
+      const map = stateOf(first).map();
+
+      const again = bed.open('app.showPos');
+      await settle();
+      expect(bed.location.fixes).toBe(1);
+      expect(bed.stores.calls).toHaveLength(1);
+      expect(again.data.query()).toBe('Alex');
+      expect(ids(again.contentfulItems())).toEqual(ids(page('a')));
+      expect(again.isLoading()).toBe(false);
+      expect(stateOf(again).map()).toBe(map);
+      const more = again.loadMore({ target: { complete: () => undefined } });
+      expect(bed.stores.last.skip).toBe(20);
+      bed.stores.last.answer.resolve(page('b'));
+      await more;
+      expect(again.contentfulItems()).toHaveLength(40);
+    });
+
+    it('keeps each product its own list, apart from the menu route', async () => {
+      await opened('app.choosePos', { productId: 'p2', redeemBonus: 'false' });
+      const other = bed.open('app.choosePos', { productId: 'p3' });
+      const menu = bed.open('app.showPos');
+      await settle();
+      expect(other.contentfulItems()).toEqual([]);
+      expect(menu.isLoading()).toBe(true);
+      expect(bed.location.fixes).toBe(3);
+    });
+  });
+});

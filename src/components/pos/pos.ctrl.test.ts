@@ -1,0 +1,210 @@
+import { positionError } from '../../platform/position/position.port';
+import {
+  FinderBed,
+  berlin,
+  finderBed,
+  loader,
+  munich,
+  page,
+  settle,
+  store,
+} from '../../testing/finder-testing';
+import type { Pos } from '../../shared/records/pos';
+import type { FinderState } from './finder-state';
+import type { PosCtrl } from './pos.ctrl';
+
+const ids = (stores: readonly Pos[]) => stores.map((pos) => pos.sys.id);
+const stateOf = (finder: PosCtrl) => (finder as unknown as { state: FinderState }).state;
+
+describe('PosCtrl', () => {
+  let bed: FinderBed;
+  let log: ReturnType<typeof vi.spyOn>;
+
+  const logged = () => (log.mock.calls as unknown[][]).map((call) => String(call[0]));
+
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    bed = finderBed();
+  });
+
+  /** The finder on the menu's route, with its first page around Berlin shown. */
+  async function showing(first = page('a')): Promise<PosCtrl> {
+    const finder = bed.open('app.showPos');
+    bed.lifecycle.becomeReady();
+    bed.location.fix.resolve(berlin);
+    await settle();
+    bed.stores.last.answer.resolve(first);
+    await settle();
+    return finder;
+  }
+
+  describe('opening', () => {
+    it('asks for the position once the platform is ready, then shows the first page', async () => {
+      const finder = bed.open('app.showPos');
+      await settle();
+      expect(bed.location.fixes).toBe(0);
+      expect(finder.isLoading()).toBe(true);
+
+      bed.lifecycle.becomeReady();
+      bed.location.fix.resolve(berlin);
+      await settle();
+      expect(
+        bed.stores.calls.map(({ coordinates, limit, skip, partner }) => ({
+          coordinates,
+          limit,
+          skip,
+          partner,
+        })),
+      ).toEqual([{ coordinates: berlin, limit: 20, skip: 0, partner: undefined }]);
+
+      const stores = page('a', 5);
+      bed.stores.last.answer.resolve(stores);
+      await settle();
+      expect(finder.contentfulItems()).toEqual(stores);
+      expect(finder.isLoading()).toBe(false);
+    });
+
+    it('puts the first two recommended stores on top and keeps them in the full list', async () => {
+      const stores = [
+        store('plain'),
+        store('r1', { highlight: 1 }),
+        store('r2', { highlight: '1' }),
+        store('zero', { highlight: 0 }),
+        store('r3', { highlight: 1 }),
+      ];
+      const finder = await showing(stores);
+      expect(ids(finder.highlightedItems())).toEqual(['r1', 'r2']);
+      expect(finder.contentfulItems()).toEqual(stores);
+    });
+
+    it('draws the map of the first page without the map ever being shown', async () => {
+      const finder = await showing(page('a', 3));
+      const state = stateOf(finder);
+      expect(finder.mapShownOnce()).toBe(false);
+      expect(state.map()?.center).toEqual(berlin);
+      expect(state.marker()?.coords).toEqual(berlin);
+      expect(state.posMarkers().map((marker) => marker.id)).toEqual(['a-1', 'a-2', 'a-3']);
+      expect(bed.mapView.maps).toEqual([]);
+    });
+
+    it('without a position logs why, shows the location notice and leaves the list empty', async () => {
+      const finder = bed.open('app.showPos');
+      bed.lifecycle.becomeReady();
+      const refused = positionError('denied', 'User denied Geolocation');
+      bed.location.fix.reject(refused);
+      await settle();
+      expect(log).toHaveBeenCalledWith('Oops, noCoordinates ' + String(refused));
+      expect(finder.isLoading()).toBe(false);
+      expect(finder.contentfulItems()).toEqual([]);
+      expect(bed.popups.alerts).toEqual([
+        { title: '«product.fail.title»', text: '«product.fail.text»', style: 'loginPopup' },
+      ]);
+      expect(bed.stores.calls).toEqual([]);
+      expect(bed.systemAlert.shown).toEqual([]);
+    });
+
+    it.each([
+      ['the store list fails', false, 0],
+      ['only the map code fails', true, 2],
+    ])('when %s: the system alert, spinner off', async (_case, mapFails, rows) => {
+      if (mapFails) bed.mapView.loadError = new Error('no map code');
+      const finder = bed.open('app.showPos');
+      bed.lifecycle.becomeReady();
+      bed.location.fix.resolve(berlin);
+      await settle();
+      if (mapFails) bed.stores.last.answer.resolve(page('a', 2));
+      else bed.stores.last.answer.reject(undefined);
+      await settle();
+      expect(bed.systemAlert.shown).toEqual(['«stores.fail2»']);
+      expect(bed.popups.alerts).toEqual([]);
+      expect(finder.isLoading()).toBe(false);
+      expect(finder.contentfulItems()).toHaveLength(rows);
+      expect(logged().some((line) => line.startsWith('Oops, error '))).toBe(true);
+    });
+  });
+
+  describe('further pages', () => {
+    it('asks 20 further each time and appends; a search starts again from skip 0', async () => {
+      const finder = await showing();
+      for (const [prefix, skip] of [
+        ['b', 20],
+        ['c', 40],
+      ] as const) {
+        const event = loader();
+        const more = finder.loadMore(event);
+        expect(bed.stores.last.skip).toBe(skip);
+        bed.stores.last.answer.resolve(page(prefix));
+        await more;
+        expect(event.completed).toBe(1);
+      }
+      expect(ids(finder.contentfulItems())).toContain('c-20');
+      expect(finder.contentfulItems()).toHaveLength(60);
+      expect(finder.highlightedItems()).toEqual([]);
+
+      finder.data.query.set('München');
+      const searched = finder.search();
+      bed.location.lookups[0].answer.resolve(munich);
+      await settle();
+      bed.stores.last.answer.resolve(page('m'));
+      await searched;
+      const more = finder.loadMore(loader());
+      bed.stores.last.answer.resolve(page('n'));
+      await more;
+      expect(bed.stores.asked()).toEqual([
+        [berlin.latitude, 0, undefined],
+        [berlin.latitude, 20, undefined],
+        [berlin.latitude, 40, undefined],
+        [munich.latitude, 0, undefined],
+        [munich.latitude, 20, undefined],
+      ]);
+      expect(ids(finder.contentfulItems())[20]).toBe('n-1');
+    });
+
+    it('leaves the map markers as the first page made them', async () => {
+      const finder = await showing(page('a', 3));
+      const more = finder.loadMore(loader());
+      bed.stores.last.answer.resolve(page('b', 3));
+      await more;
+      const state = stateOf(finder);
+      expect(state.posMarkers()).toHaveLength(3);
+    });
+
+    it('does nothing but free the loader before there is a first page', async () => {
+      const finder = bed.open('app.showPos');
+      const event = loader();
+      await finder.loadMore(event);
+      expect(event.completed).toBe(1);
+      expect(bed.stores.calls).toEqual([]);
+    });
+
+    it('drops a page that comes back after a search has started', async () => {
+      const finder = await showing();
+      const event = loader();
+      const more = finder.loadMore(event);
+      const late = bed.stores.last;
+
+      finder.data.query.set('München');
+      const searched = finder.search();
+      bed.location.lookups[0].answer.resolve(munich);
+      await settle();
+      bed.stores.last.answer.resolve(page('m'));
+      await searched;
+      late.answer.resolve(page('late'));
+      await more;
+
+      expect(ids(finder.contentfulItems())).toEqual(ids(page('m')));
+      expect(event.completed).toBe(1);
+    });
+
+    it('stops paging for the visit when a page fails, keeping the rows', async () => {
+      const finder = await showing();
+      const event = loader();
+      const more = finder.loadMore(event);
+      bed.stores.last.answer.reject(undefined);
+      await more;
+      expect(event.completed).toBe(0);
+      expect(finder.contentfulItems()).toHaveLength(20);
+      expect(logged().some((line) => line.startsWith('Oops, error '))).toBe(true);
+    });
+  });
+});

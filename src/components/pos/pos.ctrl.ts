@@ -1,0 +1,256 @@
+import { DOCUMENT } from '@angular/common';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { list, map } from 'ionicons/icons';
+import { LIFECYCLE } from '../../platform/lifecycle/lifecycle.port';
+import type { Coordinates } from '../../shared/map/coordinates';
+import { LocationService } from '../../shared/map/location.service';
+import { MapService } from '../../shared/map/map.service';
+import { NavigationService } from '../../shared/navigation/navigation.service';
+import { ProductService } from '../../shared/product/product.service';
+import type { Pos } from '../../shared/records/pos';
+import { ScreenMemory } from '../../shared/screen-memory/screen-memory.service';
+import { IsEmptyPipe } from '../../shared/texts/formatters/is-empty.pipe';
+import { NavBarComponent } from '../app/nav-bar.component';
+import { FinderMapComponent } from './finder-map.component';
+import { FinderNotices } from './finder-notices';
+import { finderState } from './finder-state';
+import { isHighlighted } from './pos-record';
+import { PosService } from './pos.service';
+import { nextScreen, partnerText } from './store-choice';
+import { StoreRowComponent } from './store-row.component';
+import { storeLookup } from './store-lookup';
+
+/** The end-of-list loader, as its event hands it over. */
+export interface ListLoader {
+  target: { complete(): unknown };
+}
+
+/**
+ * The stores near the user, 20 at a time, with up to two recommended ones on top; a search by
+ * postcode or place, and a map. Chosen for a product (`app.choosePos`) a store leads to its
+ * paycode, chosen from the menu (`app.showPos`) to the products offered there.
+ */
+@Component({
+  selector: 'app-pos',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSpinner,
+    FinderMapComponent,
+    IsEmptyPipe,
+    NavBarComponent,
+    StoreRowComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './pos.ctrl.html',
+  styleUrl: './pos.ctrl.scss',
+})
+export class PosCtrl {
+  private readonly location = inject(LocationService);
+  private readonly stores = inject(PosService);
+  private readonly maps = inject(MapService);
+  private readonly navigation = inject(NavigationService);
+  private readonly notices = inject(FinderNotices);
+  private readonly lifecycle = inject(LIFECYCLE);
+  private readonly document = inject(DOCUMENT);
+  private readonly memory = inject(ScreenMemory);
+
+  private readonly route = inject(ActivatedRoute).snapshot;
+  private readonly choosing = this.route.data['name'] === 'app.choosePos';
+  readonly productId = this.route.paramMap.get('productId') ?? undefined;
+  readonly redeemBonus = this.route.paramMap.get('redeemBonus') ?? undefined;
+  readonly title = this.choosing ? 'screen.chooseStore' : 'screen.stores';
+
+  private readonly memoryKey = this.choosing ? `pos:choose:${this.productId}` : 'pos:show';
+  /** Handed to the map service as the screen: it keeps its models in the kept state. */
+  protected readonly state = finderState(this.memory, this.memoryKey);
+  readonly data = this.state.data;
+  readonly isLoading = this.state.isLoading;
+  readonly contentfulItems = this.state.contentfulItems;
+  readonly highlightedItems = this.state.highlightedItems;
+  readonly showMap = signal(false);
+  readonly mapShownOnce = signal(false);
+  readonly buttonClass = computed(() => (this.showMap() ? 'list' : 'map'));
+
+  private readonly limit = 20;
+  private readonly partner_restriction = this.choosing
+    ? partnerText(inject(ProductService).get(), this.productId)
+    : undefined;
+  private readonly content = viewChild(IonContent);
+  private scrolled: HTMLElement | undefined;
+  private leaving = false;
+
+  constructor() {
+    addIcons({ list, map });
+    if (!this.state.paging.opened) {
+      this.state.paging.opened = true;
+      void this.open();
+    }
+  }
+
+  /** The list comes back where the user left it, also in a finder made anew. */
+  async ionViewDidEnter(): Promise<void> {
+    this.scrolled ??= await this.content()?.getScrollElement();
+    if (this.scrolled) this.memory.restoreScroll(this.memoryKey, this.scrolled);
+  }
+
+  ionViewWillLeave(): void {
+    if (this.scrolled) this.memory.rememberScroll(this.memoryKey, this.scrolled);
+  }
+
+  gotoNext(posId: Pos['sys']['id'], pos: string): void {
+    // A second tap while the first is on its way would open the next screen twice.
+    if (this.leaving) return;
+    this.leaving = true;
+    const purpose = this.choosing ? this : undefined;
+    let going: Promise<unknown>;
+    try {
+      going = this.navigation.go(...nextScreen(purpose, posId, pos));
+    } catch (error) {
+      going = Promise.reject(error);
+    }
+    going
+      .catch((error: unknown) => console.warn('No way on to the store', error))
+      .finally(() => (this.leaving = false));
+  }
+
+  switchListMap(): void {
+    this.showMap.update((shown) => !shown);
+    this.mapShownOnce.set(true);
+  }
+
+  async loadMore(event: ListLoader): Promise<void> {
+    const paging = this.state.paging;
+    const loader = event.target;
+    if (!paging.coordinates || !paging.firstPageShown || paging.pageInFlight) {
+      loader.complete();
+      return;
+    }
+    paging.skip += this.limit;
+    const generation = paging.generation;
+    paging.pageInFlight = true;
+    let page: Pos[];
+    try {
+      page = await this.stores.load(
+        paging.coordinates,
+        this.limit,
+        paging.skip,
+        this.partner_restriction,
+      );
+    } catch (error) {
+      console.log('Oops, error ' + String(error));
+      // The loader stays busy, so nothing more is asked for on this visit; the next visit
+      // asks for this page again.
+      if (paging.generation === generation) paging.skip -= this.limit;
+      return;
+    } finally {
+      paging.pageInFlight = false;
+    }
+    // A search has emptied the list since: this page belongs to a list no longer shown.
+    if (paging.generation === generation)
+      this.contentfulItems.update((items) => [...items, ...page]);
+    loader.complete();
+  }
+
+  async search(): Promise<void> {
+    const query = this.data.query();
+    console.log('SEARCH ' + query);
+    const paging = this.state.paging;
+    paging.generation++;
+    paging.firstPageShown = false;
+    this.contentfulItems.set([]);
+    this.highlightedItems.set([]);
+    if (!query) {
+      this.isLoading.set(false);
+      return;
+    }
+    this.isLoading.set(true);
+    const { text, country } = storeLookup(query);
+    let found: Coordinates | undefined;
+    try {
+      found = await this.location.getCoordinatesByQuery(text, country, this.data);
+    } catch {
+      // No place, a partial match or a failed look-up: the empty list says so.
+      this.isLoading.set(false);
+    }
+    if (found) {
+      paging.coordinates = found;
+      await this._loadPOSByCoordinates(found, this.limit, this.partner_restriction);
+    }
+    // Closes the soft keyboard.
+    (this.document.activeElement as HTMLElement | null)?.blur?.();
+  }
+
+  protected typed(event: Event): void {
+    this.data.query.set((event.target as HTMLInputElement).value);
+  }
+
+  /** Submitting the search form searches instead of leaving the page. */
+  protected submitted(event: Event): void {
+    event.preventDefault();
+    void this.search();
+  }
+
+  protected chooseStore(pos: Pos): void {
+    this.gotoNext(pos.sys.id, JSON.stringify(pos));
+  }
+
+  private async open(): Promise<void> {
+    await this.lifecycle.ready();
+    const paging = this.state.paging;
+    const before = paging.generation;
+    let coordinates: Coordinates;
+    try {
+      coordinates = await this.location.getCoordinates();
+    } catch (error) {
+      console.log('Oops, noCoordinates ' + String(error));
+      // A search started meanwhile owns the spinner.
+      if (paging.generation === before) this.isLoading.set(false);
+      await this.notices.noPosition();
+      return;
+    }
+    // The place the user searched for while the phone was still looking stands.
+    if (paging.generation !== before) return;
+    paging.coordinates = coordinates;
+    await this._loadPOSByCoordinates(coordinates, this.limit, this.partner_restriction);
+  }
+
+  private async _loadPOSByCoordinates(
+    point: Coordinates,
+    limit: number,
+    partner: string | undefined,
+  ): Promise<void> {
+    const paging = this.state.paging;
+    paging.skip = 0;
+    paging.generation++;
+    try {
+      const page = await this.stores.load(point, limit, 0, partner);
+      this.contentfulItems.set(page);
+      this.highlightedItems.set(page.filter(isHighlighted).slice(0, 2));
+      paging.firstPageShown = true;
+      this.isLoading.set(false);
+      await this.maps.load();
+      // The markers are those of the first page, even if further pages came meanwhile.
+      const firstPage = signal<readonly Pos[]>(page).asReadonly();
+      this.maps.draw({ ...this.state, contentfulItems: firstPage }, paging.coordinates ?? point);
+    } catch (error) {
+      console.log('Oops, error ' + String(error));
+      this.isLoading.set(false);
+      await this.notices.noStores();
+    }
+  }
+}

@@ -1,0 +1,48 @@
+import { registerLocaleData } from '@angular/common';
+import localeDe from '@angular/common/locales/de';
+import { LOCALE_ID } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { store } from '../../testing/finder-testing';
+import { StoreRowComponent } from './store-row.component';
+
+describe('StoreRowComponent', () => {
+  beforeAll(() => registerLocaleData(localeDe));
+
+  function row(entry: Record<string, unknown>): HTMLElement {
+    TestBed.configureTestingModule({ providers: [{ provide: LOCALE_ID, useValue: 'de' }] });
+    const fixture = TestBed.createComponent(StoreRowComponent);
+    fixture.componentRef.setInput('pos', store('s1', entry));
+    fixture.componentRef.setInput('bonusLabel', 'Bonus');
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it('shows picture, title, address, zip and town, and the distance', () => {
+    const shown = row({ icon: '/demo/img/chain/kiosk.svg', title: 'Kiosk', zip: 10117 });
+    expect(shown.querySelector('img')?.getAttribute('src')).toBe('/demo/img/chain/kiosk.svg');
+    expect(shown.querySelector('strong')?.textContent).toBe('Kiosk');
+    expect([...shown.querySelectorAll('.line')].map((line) => line.textContent)).toEqual([
+      'Weg 1',
+      '10117 Berlin',
+    ]);
+    expect(shown.querySelector('.distance')?.textContent).toBe('311 m');
+  });
+
+  it.each([
+    [1, 1, true, true],
+    ['1', '1', true, true],
+    [0, 0, false, false],
+    ['yes', 2, false, false],
+    [undefined, undefined, false, false],
+  ])('highlight %j, bonus %j: thumbs-up %s, badge %s', (highlight, bonus, thumbs, badge) => {
+    const shown = row({ highlight, bonus_available: bonus });
+    expect(shown.querySelector('.thumbs-up') !== null).toBe(thumbs);
+    expect(shown.querySelector('.bonus')?.textContent ?? null).toBe(badge ? 'Bonus' : null);
+  });
+
+  it('shows the location marker for a store without a picture', () => {
+    expect(row({}).querySelector('img')?.getAttribute('src')).toBe(
+      'img/general/location_marker.png',
+    );
+  });
+});
