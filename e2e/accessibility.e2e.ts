@@ -1,10 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
+import {
+  appStarted,
+  logIn,
+  markPaid,
+  resetDemo,
+  screenSettled,
+  shownPage,
+  untilEvent,
+} from './demo';
 import { berlin, demoStore, openPosDetails } from './posdetails-road';
 import { openProducts } from './shop-road';
-import { openPaycode, shownBarcode } from './paycode-road';
+import { creating, openPaycode, shownBarcode } from './paycode-road';
 import { products } from './backend-client';
 import { openTerminals, storeTerminals } from './terminal-screens';
 
@@ -98,6 +106,18 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await atShop(page);
       await openPaycode(page, products.p25, false, await demoStore(page.request));
       await expect(shownBarcode(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'success dialog',
+    reach: async (page) => {
+      await atShop(page);
+      const store = await demoStore(page.request);
+      const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+      await markPaid(page.request, created.id);
+      await untilEvent(page, 'ionModalDidPresent', () =>
+        shownPage(page).locator('ion-button.refresh').click(),
+      );
     },
   },
   { name: 'store finder (list)', reach: atStoreFinder },

@@ -67,6 +67,11 @@ export const routes: Routes = [
         loadComponent: () => import('../paycode/paycode.ctrl').then((m) => m.PaycodeCtrl),
       },
       {
+        path: 'paycode/:productId/:posId',
+        data: { name: 'app.paycode' },
+        loadComponent: () => import('../paycode/paycode.ctrl').then((m) => m.PaycodeCtrl),
+      },
+      {
         path: 'posdetails/:posId',
         data: { name: 'app.posDetails' },
         loadComponent: () => import('../posdetails/posdetails.ctrl').then((m) => m.PosdetailsCtrl),

@@ -1,6 +1,5 @@
-import { formatNumber } from '@angular/common';
+import { currencyAmount } from '../../shared/texts/formats';
 import type { Bonus } from '../../shared/records/bonus';
-import { isNumber } from './bonus-value';
 
 /** One line of the bonus screen: a text of its own, a label with its value, or a blank line. */
 export interface BonusRow {
@@ -17,7 +16,7 @@ export interface BonusRow {
  * The lines that describe `bonus`, top to bottom. Name, kind and cap show only where the offer
  * has them; without a record only the fixed lines and labels remain.
  */
-export function bonusRows(bonus: Bonus | undefined, locale: string): BonusRow[] {
+export function bonusRows(bonus: Bonus | undefined): BonusRow[] {
   const rows: BonusRow[] = [{ id: 'intro', label: 'bonus.p1' }];
   if (bonus) {
     const name = bonus.bonus_name;
@@ -31,30 +30,22 @@ export function bonusRows(bonus: Bonus | undefined, locale: string): BonusRow[] 
         id: 'cap',
         label: 'bonus.max',
         valuePrefix: 'bonus.up_to',
-        value: euro(bonus.max_bonus_sum, locale),
+        value: currencyAmount(bonus.max_bonus_sum),
       });
     }
     if (share || named) rows.push({ id: 'gap' });
   }
   rows.push(
-    { id: 'deposit', label: 'bonus.payin', value: bonus && euro(bonus.payin, locale) },
+    { id: 'deposit', label: 'bonus.payin', value: bonus && currencyAmount(bonus.payin) },
     {
       id: 'bonus',
       label: 'bonus.amount',
-      value: bonus && '+' + euro(bonus.bonus_value, locale),
+      value: bonus && '+' + currencyAmount(bonus.bonus_value),
       strong: true,
     },
     { id: 'question', label: 'bonus.p2' },
   );
   return rows;
-}
-
-/**
- * An amount in the app's one currency form, "1.234,50 €", whatever currency a record names;
- * nothing for a value that is no number.
- */
-function euro(amount: unknown, locale: string): string {
-  return isNumber(amount) ? formatNumber(amount, locale, '1.2-2') + '\u00a0€' : '';
 }
 
 function text(value: unknown): string {

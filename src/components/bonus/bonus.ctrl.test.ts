@@ -1,6 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localeDe from '@angular/common/locales/de';
-import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -29,7 +26,6 @@ describe('BonusCtrl', () => {
   }
 
   function build(params: Record<string, string>, handed: Record<string, unknown>, render = false) {
-    registerLocaleData(localeDe);
     ui = fakeUi();
     route = { snapshot: { paramMap: convertToParamMap({}) } };
     enter(params, handed);
@@ -39,7 +35,6 @@ describe('BonusCtrl', () => {
       providers: [
         ...ui.providers,
         { provide: ActivatedRoute, useValue: route },
-        { provide: LOCALE_ID, useValue: 'de' },
         provideTranslateService({ lang: 'en' }),
       ],
     });

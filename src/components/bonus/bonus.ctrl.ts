@@ -1,4 +1,4 @@
-import { Component, LOCALE_ID, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -28,7 +28,6 @@ import { bonusRows } from './bonus-rows';
 export class BonusCtrl {
   private readonly route = inject(ActivatedRoute);
   private readonly navigation = inject(NavigationService);
-  private readonly locale = inject(LOCALE_ID);
   private readonly guard = new ChoiceGuard();
 
   /** Absent when the screen was entered by its address alone. */
@@ -39,7 +38,7 @@ export class BonusCtrl {
     pos: null,
   };
 
-  readonly rows = computed(() => bonusRows(this.bonus(), this.locale));
+  readonly rows = computed(() => bonusRows(this.bonus()));
 
   constructor() {
     addIcons({ checkmark, close });

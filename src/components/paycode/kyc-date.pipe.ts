@@ -1,11 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-
-/** The default date form of German (Germany): two-digit day and month, the full year. */
-const germanDate = new Intl.DateTimeFormat('de-DE', {
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-});
+import { defaultDate } from '../../shared/texts/formats';
 
 /**
  * A birth date in the default date form ("12.04.1986"). A calendar date without a time is that
@@ -20,6 +14,6 @@ export class KycDatePipe implements PipeTransform {
     const date = day
       ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]))
       : new Date(value);
-    return Number.isNaN(date.getTime()) ? String(value) : germanDate.format(date);
+    return Number.isNaN(date.getTime()) ? String(value) : defaultDate(date);
   }
 }

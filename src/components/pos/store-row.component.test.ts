@@ -1,15 +1,9 @@
-import { registerLocaleData } from '@angular/common';
-import localeDe from '@angular/common/locales/de';
-import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { store } from '../../testing/finder-testing';
 import { StoreRowComponent } from './store-row.component';
 
 describe('StoreRowComponent', () => {
-  beforeAll(() => registerLocaleData(localeDe));
-
   function row(entry: Record<string, unknown>): HTMLElement {
-    TestBed.configureTestingModule({ providers: [{ provide: LOCALE_ID, useValue: 'de' }] });
     const fixture = TestBed.createComponent(StoreRowComponent);
     fixture.componentRef.setInput('pos', store('s1', entry));
     fixture.componentRef.setInput('bonusLabel', 'Bonus');

@@ -47,4 +47,25 @@ describe('NavigationService', () => {
     state = given;
     expect(navigation().param('pos')).toBe(expected);
   });
+
+  it.each([
+    [
+      'app.paycode',
+      { productId: 'p25', redeemBonus: false, posId: 's1' },
+      '/app/paycode/p25/false/s1',
+    ],
+    ['app.paycode', { productId: 'p25', posId: 's1' }, '/app/paycode/p25/s1'],
+    ['app.choosePos', { productId: 'p25', redeemBonus: true }, '/app/pos/p25/true'],
+    ['app.choosePos', { productId: 'p25' }, '/app/pos/p25'],
+  ] as const)(
+    '%s with %o leads to %s, a bonus choice left out dropping its segment',
+    async (name, params, url) => {
+      await navigation().go(name, params);
+      expect(calls.map((call) => call.url)).toEqual([url]);
+    },
+  );
+
+  it('fails a navigation that lacks a parameter its URL needs, naming it', () => {
+    expect(() => navigation().go('app.paycode', { productId: 'p25' })).toThrow(/"posId"/);
+  });
 });

@@ -9,7 +9,8 @@ export const routeUrls = {
   // The buy-again roads hand over no bonus choice.
   'app.choosePos': '/app/pos/:productId/:redeemBonus?',
   'app.products': '/app/products/:posId',
-  'app.paycode': '/app/paycode/:productId/:redeemBonus/:posId',
+  // A store chosen on the buy-again roads comes without a bonus choice as well.
+  'app.paycode': '/app/paycode/:productId/:redeemBonus?/:posId',
   'app.posDetails': '/app/posdetails/:posId',
   'app.transactions': '/app/transactions',
   'app.transaction': '/app/transaction/:transactionId',

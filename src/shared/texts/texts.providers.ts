@@ -1,13 +1,4 @@
-import { registerLocaleData } from '@angular/common';
-import localeDe from '@angular/common/locales/de';
-import {
-  DEFAULT_CURRENCY_CODE,
-  EnvironmentProviders,
-  LOCALE_ID,
-  Provider,
-  inject,
-  provideAppInitializer,
-} from '@angular/core';
+import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import {
   provideMissingTranslationHandler,
   provideTranslateLoader,
@@ -20,12 +11,8 @@ import { LanguageService } from './language.service';
 import { fallbackLanguage } from './languages';
 import { MissingTextHandler } from './missing-text.handler';
 
-/**
- * The text catalogue, and German (Germany) number, currency and date forms whatever the
- * language of the texts.
- */
+/** The text catalogue; numbers, prices and dates take their German form from `formats`. */
 export function provideTexts(): (Provider | EnvironmentProviders)[] {
-  registerLocaleData(localeDe);
   return [
     provideTranslateService({
       loader: provideTranslateLoader(CatalogueLoader),
@@ -33,8 +20,6 @@ export function provideTexts(): (Provider | EnvironmentProviders)[] {
       missingTranslationHandler: provideMissingTranslationHandler(MissingTextHandler),
       fallbackLang: fallbackLanguage,
     }),
-    { provide: LOCALE_ID, useValue: 'de' },
-    { provide: DEFAULT_CURRENCY_CODE, useValue: 'EUR' },
     provideAppInitializer(() => inject(LanguageService).load()),
   ];
 }

@@ -1,5 +1,3 @@
-import { CurrencyPipe, DatePipe, DecimalPipe } from '@angular/common';
-import { DEFAULT_CURRENCY_CODE, LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { TestRequest } from '@angular/common/http/testing';
 import { TranslateService } from '@ngx-translate/core';
@@ -186,19 +184,5 @@ describe('texts', () => {
       });
       expect(inUse()).toBe('en');
     });
-  });
-
-  it('shows numbers, prices and dates in German form whatever the language', async () => {
-    await startTexts(files, (p) => (p.facts.runtime = 'en-GB'));
-    expect(inUse()).toBe('en');
-    const locale = TestBed.inject(LOCALE_ID);
-    expect(new CurrencyPipe(locale, TestBed.inject(DEFAULT_CURRENCY_CODE)).transform(1234.5)).toBe(
-      '1.234,50\u00a0€',
-    );
-    expect(new DecimalPipe(locale).transform(1234.5678, '1.0-3')).toBe('1.234,568');
-    const date = new Date(2026, 11, 3, 9, 5);
-    const dates = new DatePipe(locale);
-    expect(dates.transform(date)).toBe('03.12.2026');
-    expect(dates.transform(date, 'dd.MM.yyyy HH:mm')).toBe('03.12.2026 09:05');
   });
 });

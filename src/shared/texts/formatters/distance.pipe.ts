@@ -1,18 +1,16 @@
-import { formatNumber } from '@angular/common';
-import { LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
+import { Pipe, PipeTransform } from '@angular/core';
+import { plainNumber } from '../formats';
 
 const plainDecimal = /^([-+]?)(\d+)(?:\.(\d*))?$/;
 
 /** A distance in kilometres as display text: metres below one kilometre, else km with one decimal. */
 @Pipe({ name: 'distance' })
 export class DistancePipe implements PipeTransform {
-  private readonly locale = inject(LOCALE_ID);
-
   transform(kilometres: string | number | null | undefined): string {
     const value = typeof kilometres === 'number' ? kilometres : parseFloat(kilometres ?? '');
     if (!Number.isFinite(value)) return '';
     const [amount, unit] = inUnit(decimalOf(kilometres, value), value);
-    return `${formatNumber(amount, this.locale, '1.0-3')} ${unit}`;
+    return `${plainNumber(amount)} ${unit}`;
   }
 }
 

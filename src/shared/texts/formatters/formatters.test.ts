@@ -1,14 +1,9 @@
-import { registerLocaleData } from '@angular/common';
-import localeDe from '@angular/common/locales/de';
-import { LOCALE_ID } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { DistancePipe } from './distance.pipe';
 import { IsEmptyPipe } from './is-empty.pipe';
 import { PaycodePipe } from './paycode.pipe';
+import { currencyAmount, defaultDate, plainNumber } from '../formats';
 
 describe('formatters', () => {
-  beforeAll(() => registerLocaleData(localeDe));
-
   it.each([
     ['1234567890123', '1 234567 890123'],
     ['123456', '123\u200A456'],
@@ -37,9 +32,7 @@ describe('formatters', () => {
     ['0.9995', '999,5 m'],
     ['not a number', ''],
   ])('distance %s shows as %s', (kilometres, shown) => {
-    TestBed.configureTestingModule({ providers: [{ provide: LOCALE_ID, useValue: 'de' }] });
-    const pipe = TestBed.runInInjectionContext(() => new DistancePipe());
-    expect(pipe.transform(kilometres)).toBe(shown);
+    expect(new DistancePipe().transform(kilometres)).toBe(shown);
   });
 
   it.each([
@@ -52,5 +45,32 @@ describe('formatters', () => {
     ['', false],
   ])('isEmpty of %o is %s', (value, empty) => {
     expect(new IsEmptyPipe().transform(value)).toBe(empty);
+  });
+
+  describe('German forms, whatever the language of the texts', () => {
+    it.each([
+      [1234.5678, '1.234,568'],
+      [1000, '1.000'],
+      [-1000, '-1.000'],
+      [0.5, '0,5'],
+      [12, '12'],
+    ])('the number %s shows as %s', (value, shown) => {
+      expect(plainNumber(value)).toBe(shown);
+    });
+
+    it.each([
+      [1234.5, '1.234,50\u00a0€'],
+      [25, '25,00\u00a0€'],
+      [0.005, '0,01\u00a0€'],
+      ['25', ''],
+      [Number.NaN, ''],
+      [undefined, ''],
+    ])('the amount %s shows as %j', (value, shown) => {
+      expect(currencyAmount(value)).toBe(shown);
+    });
+
+    it('dates show as two-digit day and month and the full year', () => {
+      expect(defaultDate(new Date(2026, 11, 3, 9, 5))).toBe('03.12.2026');
+    });
   });
 });
