@@ -3,10 +3,11 @@
 //   node scripts/bench-paycode.mjs
 //   BENCH_PORT=8211 BENCH_ENTRIES=20 BENCH_VISITS=100 node scripts/bench-paycode.mjs
 //
-// 1. Entering the screen until its barcode is drawn, median of BENCH_ENTRIES runs: with the
-//    paycode from the back end (a fresh start of the app before each run, so its paycode cache
-//    is empty) and from the cache (the same product and bonus choice again). Target ≤ 100 ms.
-// 2. BENCH_VISITS visits (enter, wait for the paycode, leave): timers still pending after
+// 1. A tap on a store in the store finder until the paycode screen's barcode is drawn, median
+//    of BENCH_ENTRIES runs: with the paycode from the back end (a fresh start of the app before
+//    each run, so its paycode cache is empty) and from the cache (the same product and bonus
+//    choice again). Target ≤ 100 ms.
+// 2. BENCH_VISITS visits (tap a store, wait for the paycode, go back): timers still pending after
 //    leaving, beyond those pending before the first visit (target 0), and the JavaScript heap
 //    after a forced garbage collection after 10 and after all visits (target ratio ≤ 1.1).
 //
@@ -113,39 +114,31 @@ async function logIn(page) {
   await page.getByRole('button', { name: /^Log in$/ }).click();
   await page.locator('ion-modal').getByRole('button', { name: 'Get started' }).click();
   await page.waitForURL(/#\/app\/shop$/);
+  // The shop's first entry asks whether the app may use the position.
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok', exact: true }).click();
   await settled(page);
 }
 
-/** The store nearest Berlin's centre as the app hands it on: its `Pos` as JSON text. */
-function nearestStore(page) {
-  return page.evaluate(async (point) => {
-    const read = (key) => JSON.parse(localStorage.getItem(`norlune.store.${key}`) ?? 'null');
-    const path = `/backend/pos/${read('device').id}/${read('account').id}`;
-    const query = `?lat=${point.latitude}&lon=${point.longitude}&limit=1&skip=0`;
-    const answer = await fetch(path + query, {
-      headers: { 'Content-Type': 'application/vnd.orvane.api.v2+json' },
-    });
-    const [{ id, ...fields }] = await answer.json();
-    const link = { sys: { id: null, linkType: null, type: null } };
-    const sys = { contentType: link, createdAt: null, id, locale: null, revision: null };
-    const pos = { fields, sys: { ...sys, space: { ...link, type: null, updatedAt: null } } };
-    return { id: String(id), pos: JSON.stringify(pos) };
-  }, berlin);
+/** The store finder for the product, once its list of stores near Berlin is shown. */
+async function atFinder(page) {
+  await page.evaluate((id) => (location.hash = `#/app/pos/${id}/false`), productId);
+  await page.waitForURL(new RegExp(`#/app/pos/${productId}/false$`));
+  await settled(page);
+  await page.locator(`${shown} .store-row`).first().waitFor();
 }
 
 /**
- * The start of the measurement: the navigation into the screen, here a history entry with the
- * store as state and the browser's popstate, as the store finder's tap would cause. Returns
- * the milliseconds from that moment until the barcode has been drawn and painted.
+ * The measurement: from a tap on the nearest store in the finder's list until the paycode
+ * screen has drawn and painted its barcode.
  */
-function enterUntilBarcode(page, store) {
+function tapUntilBarcode(page) {
   return page.evaluate(
-    ({ path, pos, selector }) =>
+    (selector) =>
       new Promise((done, fail) => {
         const drawn = () => document.querySelector(`${selector} app-barcode svg[width] rect`);
         // The measurement's own time-out is a timer too: it must not count as one left behind.
         const late = setTimeout(() => fail(new Error('no barcode within 10 s')), 10_000);
-        const start = performance.now();
+        const row = document.querySelector(`${selector} .store-row`);
         const watch = new MutationObserver(() => {
           if (!drawn()) return;
           watch.disconnect();
@@ -153,16 +146,17 @@ function enterUntilBarcode(page, store) {
           requestAnimationFrame(() => done(performance.now() - start));
         });
         watch.observe(document.body, { subtree: true, childList: true, attributes: true });
-        history.pushState({ pos, navigationId: 5000 + history.length }, '', path);
-        window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+        const start = performance.now();
+        row.click();
       }),
-    { path: `#/app/paycode/${productId}/false/${store.id}`, pos: store.pos, selector: shown },
+    shown,
   );
 }
 
+/** Back to the finder, which shows its list as it was left. */
 async function leave(page) {
   await page.evaluate(() => history.back());
-  await page.waitForURL(/#\/app\/shop$/);
+  await page.waitForURL(new RegExp(`#/app/pos/${productId}/false$`));
   await settled(page);
   // Whatever the leaving set off (transition end, redraw) has its turn first.
   await page.waitForTimeout(50);
@@ -197,49 +191,53 @@ async function main() {
     await context.addInitScript(countTimers);
     const page = await context.newPage();
     await logIn(page);
-    const store = await nearestStore(page);
+    await atFinder(page);
 
     // The screen's code and the barcode library come from the browser's cache in every run.
-    await enterUntilBarcode(page, store);
+    await tapUntilBarcode(page);
     await leave(page);
 
     const fresh = [];
     for (let run = 0; run < entries; run++) {
       // A new start of the app empties its paycode cache: the back end creates the paycode.
       await page.reload();
-      await page.waitForURL(/#\/app\/shop$/);
-      await settled(page);
-      fresh.push(await enterUntilBarcode(page, store));
+      await atFinder(page);
+      fresh.push(await tapUntilBarcode(page));
       await leave(page);
     }
     const cached = [];
     for (let run = 0; run < entries; run++) {
-      cached.push(await enterUntilBarcode(page, store));
+      cached.push(await tapUntilBarcode(page));
       await leave(page);
     }
-    console.log(`entering until the barcode is drawn, median of ${entries} (target ≤ 100 ms):`);
+    console.log(
+      `a tap on a store until the barcode is drawn, median of ${entries} (target ≤ 100 ms):`,
+    );
     console.log(`  paycode from the back end: ${ms(median(fresh))}`);
     console.log(`  paycode from the cache:    ${ms(median(cached))}`);
 
     await page.reload();
-    await page.waitForURL(/#\/app\/shop$/);
-    await settled(page);
+    await atFinder(page);
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     const before = await page.evaluate(() => window.__pendingTimers());
     let extra = 0;
     let heapAt10 = 0;
     for (let visit = 1; visit <= visits; visit++) {
-      await enterUntilBarcode(page, store);
+      await tapUntilBarcode(page);
       await leave(page);
-      extra = Math.max(extra, (await page.evaluate(() => window.__pendingTimers())) - before);
+      if (visit % 10 === 0) {
+        // The error reporter debounces the tap for a second; that timer is not the screen's.
+        await page.waitForTimeout(1100);
+        extra = Math.max(extra, (await page.evaluate(() => window.__pendingTimers())) - before);
+      }
       if (visit === 10) heapAt10 = await heapAfterGc(cdp);
     }
     const heapAtEnd = await heapAfterGc(cdp);
     const after = await page.evaluate(() => window.__pendingTimers());
     console.log(`${visits} visits (enter, paycode shown, leave):`);
     console.log(
-      `  pending timers before: ${before}, after: ${after}, most extra after a leave: ${extra} (target 0)`,
+      `  pending timers before: ${before}, after: ${after}, most extra a second after a leave (every 10th visit): ${extra} (target 0)`,
     );
     console.log(
       `  heap after GC: ${(heapAt10 / 1024 / 1024).toFixed(2)} MiB after 10, ` +

@@ -134,6 +134,9 @@ async function openStoreFinder(page, url) {
   await page.getByRole('button', { name: /^Log in$/ }).click();
   await page.locator('ion-modal').getByRole('button', { name: 'Get started' }).click();
   await page.waitForURL(/#\/app\/shop$/);
+  // The shop's first entry asks whether the app may use the position.
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok', exact: true }).click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
   await page.locator(`${shown} ion-menu-button`).click();
   await page.locator('ion-menu.show-menu').waitFor();
   await page.locator('ion-menu').getByText('Stores', { exact: true }).click();
