@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { screenSettled, shownPage } from './demo';
+import { shownPage } from './demo';
+import { enterWithPos } from './posdetails-road';
 
 /** A payment request as the back end creates it. */
 export interface DemoPaycode {
@@ -31,15 +32,7 @@ export async function openPaycode(
   store: { id: string; pos: string | null },
 ): Promise<void> {
   const path = `#/app/paycode/${productId}/${String(redeemBonus)}/${encodeURIComponent(store.id)}`;
-  await page.evaluate(
-    ({ path, pos }) => {
-      history.pushState({ pos, navigationId: 2000 + history.length }, '', path);
-      window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-    },
-    { path, pos: store.pos },
-  );
-  await expect(page).toHaveURL(new RegExp(`${literal(path)}$`));
-  await screenSettled(page);
+  await enterWithPos(page, path, store.pos);
 }
 
 /** Runs `action` and gives back the transaction the back end created meanwhile. */
@@ -84,8 +77,4 @@ export async function scanned(barcode: Locator): Promise<string> {
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
-}
-
-function literal(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -4,16 +4,25 @@ import { screenSettled } from './demo';
 
 export const berlin = { latitude: 52.5163, longitude: 13.3777 };
 
-/** A store of the demo's list near Berlin, as the app hands it on: its `Pos` as JSON text. */
-export async function demoStore(request: APIRequestContext): Promise<{ id: string; pos: string }> {
+/**
+ * The demo store nearest `point` (whose partner is `partner`, when one is named), as the app
+ * hands a store on: its `Pos` as JSON text.
+ */
+export async function storeNear(
+  request: APIRequestContext,
+  point: { latitude: number; longitude: number },
+  partner?: string,
+): Promise<{ id: string; pos: string }> {
   const backend = new BackendClient(request);
   const { deviceId, accountId } = await backend.session();
   const answer = await backend.send(
     'GET',
-    `/pos/${deviceId}/${accountId}?lat=${berlin.latitude}&lon=${berlin.longitude}&limit=1&skip=0`,
+    `/pos/${deviceId}/${accountId}?lat=${point.latitude}&lon=${point.longitude}&limit=50&skip=0`,
   );
-  const [entry]: Json[] = await answer.json();
-  const { id, ...fields } = entry;
+  const stores: Json[] = await answer.json();
+  const entry = stores.find((store) => partner === undefined || store['partner'] === partner);
+  expect(entry, `a demo store${partner ? ` of ${partner}` : ''}`).toBeDefined();
+  const { id, ...fields } = entry!;
   const link = { sys: { id: null, linkType: null, type: null } };
   const sys = {
     contentType: link,
@@ -26,19 +35,33 @@ export async function demoStore(request: APIRequestContext): Promise<{ id: strin
   return { id: String(id), pos: JSON.stringify({ fields, sys }) };
 }
 
+/** The demo store nearest Berlin's centre, as the app hands it on. */
+export function demoStore(request: APIRequestContext): Promise<{ id: string; pos: string }> {
+  return storeNear(request, berlin);
+}
+
 /**
- * Enters the store details screen as a navigation with state, which is how the app's own
- * navigation hands `pos` on: a history entry with the state, then the browser's popstate, which
- * the router follows.
+ * Enters a screen as the app's own navigation hands `pos` on: a history entry with the state,
+ * then the browser's popstate, which the router follows. Ends once the screen has entered.
  */
-export async function openPosDetails(page: Page, id: string, pos: string | null): Promise<void> {
+export async function enterWithPos(page: Page, path: string, pos: string | null): Promise<void> {
   await page.evaluate(
-    ({ id, pos }) => {
-      history.pushState({ pos, navigationId: 1000 }, '', `#/app/posdetails/${id}`);
+    ({ path, pos }) => {
+      history.pushState({ pos, navigationId: 1000 + history.length }, '', path);
       window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
     },
-    { id, pos },
+    { path, pos },
   );
-  await expect(page).toHaveURL(new RegExp(`#/app/posdetails/${id}$`));
+  await expect(page).toHaveURL(new RegExp(`${literal(path)}$`));
   await screenSettled(page);
+}
+
+/** Enters the store details screen of store `id`, handing `pos` on. */
+export function openPosDetails(page: Page, id: string, pos: string | null): Promise<void> {
+  return enterWithPos(page, `#/app/posdetails/${id}`, pos);
+}
+
+/** `text` as a regular expression that matches exactly it. */
+function literal(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -2,7 +2,8 @@ import { products } from './backend-client';
 import { loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
 import { expect, test } from './fixtures';
 import { berlin } from './posdetails-road';
-import { openProducts, productTitles, storeOf, vienna } from './shop-road';
+import { openProducts, productTitles, vienna } from './shop-road';
+import { storeNear as storeOf } from './posdetails-road';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 

@@ -15,14 +15,10 @@
 // configuration first (build the configuration you mean to measure before: npm run build:demo).
 // The browser is the system Chromium (CHROMIUM_PATH, else PATH), driven by Playwright.
 
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { ensureBuild, startDemo } from './bench-demo.mjs';
 import { findChromium, quietChromiumFlags } from './chromium.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_PORT ?? 8211);
 const entries = Number(process.env.BENCH_ENTRIES ?? 20);
 const visits = Number(process.env.BENCH_VISITS ?? 100);
@@ -31,40 +27,6 @@ const berlin = { latitude: 52.5163, longitude: 13.3777 };
 // The built-in catalogue's 25 € product, sold everywhere.
 const productId = '12909aa3-22c7-4a13-9bb8-26a47cb1478c';
 const shown = '#app-content ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-
-function ensureBuild() {
-  if (existsSync(join(root, 'www', 'index.html'))) return;
-  console.log('bench-paycode: www/ holds no build; building the demo configuration');
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) throw new Error('bench-paycode: the build failed');
-}
-
-async function startDemo() {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['demo/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const exited = new Promise((_, fail) =>
-    child.once('exit', (code) => fail(new Error(`bench-paycode: the demo exited (${code})`))),
-  );
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    try {
-      if ((await fetch(`${origin}/health`)).ok) return child;
-    } catch {
-      // Not listening yet.
-    }
-    if (Date.now() > deadline) {
-      child.kill();
-      throw new Error('bench-paycode: the demo server did not answer within 30 s');
-    }
-    await Promise.race([new Promise((done) => setTimeout(done, 200)), exited]);
-  }
-}
 
 /** Keeps count of the page's pending timers; runs before any of the app's scripts. */
 function countTimers() {
@@ -175,8 +137,8 @@ async function heapAfterGc(cdp) {
 }
 
 async function main() {
-  ensureBuild();
-  const demo = await startDemo();
+  ensureBuild('bench-paycode');
+  const demo = await startDemo('bench-paycode', port);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [...quietChromiumFlags, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],

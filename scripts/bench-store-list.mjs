@@ -13,69 +13,14 @@
 // PerformanceObserver reports the page's long tasks: the longest one and how many took over
 // 50 ms. Figures depend on this machine's load; they are no pass or fail.
 
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { ensureBuild, freePort, startDemo } from './bench-demo.mjs';
 import { findChromium, quietChromiumFlags } from './chromium.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const wanted = Number(process.env.BENCH_STORES ?? 1000);
 const berlin = { latitude: 52.5163, longitude: 13.3777 };
 const rows = 'ul.all app-store-row';
 const shown = '#app-content ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-
-function ensureBuild() {
-  if (existsSync(join(root, 'www', 'index.html'))) return;
-  console.log('bench: www/ holds no build; building the demo configuration');
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) throw new Error('bench: the build failed');
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function startDemo(port) {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['demo/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DEMO_STORE_COUNT: String(wanted + 200),
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const exited = new Promise((_, fail) =>
-    child.once('exit', (code) => fail(new Error(`bench: the demo server exited (${code})`))),
-  );
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/health`)).ok) return child;
-    } catch {
-      // Not listening yet.
-    }
-    if (Date.now() > deadline) {
-      child.kill();
-      throw new Error('bench: the demo server did not answer within 30 s');
-    }
-    await Promise.race([new Promise((done) => setTimeout(done, 200)), exited]);
-  }
-}
 
 /** Collects the page's long tasks from its first script on; `take` hands them over and empties. */
 function watchLongTasks() {
@@ -176,9 +121,9 @@ async function scrollThrough(page, direction) {
 }
 
 async function main() {
-  ensureBuild();
+  ensureBuild('bench');
   const port = Number(process.env.BENCH_PORT) || (await freePort());
-  const demo = await startDemo(port);
+  const demo = await startDemo('bench', port, { DEMO_STORE_COUNT: String(wanted + 200) });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [...quietChromiumFlags],

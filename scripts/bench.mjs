@@ -12,16 +12,12 @@
 // on PATH. Lighthouse's mobile preset throttles by simulation, so the figures are estimates of a
 // mid-range phone on a slow 4G network, not of this machine.
 
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { writeFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { generateReport } from 'lighthouse';
+import { ensureBuild, freePort, startDemo } from './bench-demo.mjs';
 import { findChromium, quietChromiumFlags } from './chromium.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 
 const chromeFlags = [
@@ -30,51 +26,6 @@ const chromeFlags = [
   // Chromium refuses to start its sandbox as root (containers, CI).
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
-
-function ensureBuild() {
-  if (existsSync(join(root, 'www', 'index.html'))) return;
-  console.log('bench: www/ holds no build; building the demo configuration');
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) throw new Error('bench: the build failed');
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function startDemo(port) {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['demo/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const exited = new Promise((_, fail) =>
-    child.once('exit', (code) => fail(new Error(`bench: the demo server exited (${code})`))),
-  );
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/health`)).ok) return child;
-    } catch {
-      // Not listening yet.
-    }
-    if (Date.now() > deadline) {
-      child.kill();
-      throw new Error('bench: the demo server did not answer within 30 s');
-    }
-    await Promise.race([new Promise((done) => setTimeout(done, 200)), exited]);
-  }
-}
 
 async function measure(url, chromePath) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
@@ -143,9 +94,9 @@ function details(lhr) {
 
 async function main() {
   const chromePath = findChromium();
-  ensureBuild();
+  ensureBuild('bench');
   const port = await freePort();
-  const demo = await startDemo(port);
+  const demo = await startDemo('bench', port);
   const url = `http://127.0.0.1:${port}/`;
   try {
     const results = [];
