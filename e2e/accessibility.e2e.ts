@@ -109,6 +109,16 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 're-login dialog',
+    reach: async (page) => {
+      // A login without expiry gives its password again before each purchase step.
+      await atShop(page, 'nodate');
+      await untilEvent(page, 'ionModalDidPresent', () =>
+        shownPage(page).locator('app-product-list ion-item').first().click(),
+      );
+    },
+  },
+  {
     name: 'success dialog',
     reach: async (page) => {
       await atShop(page);
@@ -164,8 +174,8 @@ async function atTerminals(page: Page): Promise<void> {
 }
 
 /** The shop after the first log-in, with its question about the position answered. */
-async function atShop(page: Page): Promise<void> {
-  await toShop(page);
+async function atShop(page: Page, username = 'demo'): Promise<void> {
+  await toShop(page, username);
   await untilEvent(page, 'ionAlertDidDismiss', () =>
     page.locator('ion-alert.loginPopup .alert-button-role-cancel').click(),
   );
@@ -173,9 +183,9 @@ async function atShop(page: Page): Promise<void> {
 }
 
 /** Logs in for the first time, through the tutorial to the shop, which asks about the position. */
-async function toShop(page: Page): Promise<void> {
+async function toShop(page: Page, username = 'demo'): Promise<void> {
   await atLogin(page);
-  await untilEvent(page, 'ionModalDidPresent', () => logIn(page, 'demo', 'demo'));
+  await untilEvent(page, 'ionModalDidPresent', () => logIn(page, username, 'demo'));
   await untilEvent(page, 'ionAlertDidPresent', async () => {
     await page.locator('ion-modal ion-footer ion-button').click();
     await expect(page).toHaveURL(/#\/app\/shop$/);

@@ -1,17 +1,12 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { closeDialog } from '../dialog/dialog.service';
 import { NavigationService } from '../navigation/navigation.service';
@@ -26,9 +21,6 @@ import { LoginService } from '../../components/login/login.service';
     IonToolbar,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
-    IonInput,
     IonButton,
     IonSpinner,
     IonFooter,

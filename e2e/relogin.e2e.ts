@@ -1,0 +1,44 @@
+import type { Page } from '@playwright/test';
+import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
+import { expect, test } from './fixtures';
+import { berlin } from './posdetails-road';
+
+test.beforeEach(async ({ request }) => resetDemo(request));
+test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
+
+/** Logs in with the account whose login has no expiry, through the tutorial to the shop. */
+async function atShopWithoutExpiry(page: Page): Promise<void> {
+  await page.goto('/');
+  await appStarted(page);
+  await logIn(page, 'nodate', 'demo');
+  await page.locator('ion-modal').getByRole('button', { name: 'Get started' }).click();
+  await expect(page).toHaveURL(/#\/app\/shop$/);
+  await page
+    .locator('ion-alert.loginPopup')
+    .getByRole('button', { name: 'Ok', exact: true })
+    .click();
+  await screenSettled(page);
+}
+
+/** Taps a product, which asks for the password again before the purchase goes on. */
+async function reloginAsked(page: Page): Promise<void> {
+  await untilEvent(page, 'ionModalDidPresent', () =>
+    shownPage(page).getByText('25€', { exact: true }).click(),
+  );
+}
+
+test('a login without expiry gives its password again before the purchase goes on', async ({
+  page,
+}) => {
+  await atShopWithoutExpiry(page);
+  await reloginAsked(page);
+  const dialog = page.locator('ion-modal');
+  await expect(dialog.getByLabel('Username')).toHaveValue('nodate');
+  await expect(dialog.getByLabel('Username')).not.toBeEditable();
+
+  await dialog.getByLabel('Password', { exact: true }).fill('demo');
+  await dialog.getByLabel('Password', { exact: true }).press('Enter');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  // 25€ comes without a bonus: straight on to the stores.
+  await expect(page).toHaveURL(/#\/app\/pos\/[^/]+\/false$/);
+});
