@@ -12,7 +12,7 @@ export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export function ensureBuild(name) {
   if (existsSync(join(root, 'www', 'index.html'))) return;
   console.log(`${name}: www/ holds no build; building the demo configuration`);
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], {
+  const build = spawnSync('npm', ['run', 'build:demo'], {
     cwd: root,
     stdio: 'inherit',
   });
