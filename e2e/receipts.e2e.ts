@@ -4,6 +4,7 @@ import { loggedInAtShop, markPaid, resetDemo, screenSettled, shownPage } from '.
 import { expect, test } from './fixtures';
 import { creating, openPaycode } from './paycode-road';
 import { berlin, demoStore } from './posdetails-road';
+import { storedSession } from './store-finder-road';
 import { leaveSuccessDialog, paidPurchase, purchasesFromMenu, receiptShown } from './receipts-road';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -118,6 +119,16 @@ test('prints only the receipt: no menu, no header bar, no buttons', async ({ pag
   const pageHeight = () => page.evaluate(() => document.documentElement.scrollHeight);
   expect(await pageHeight()).toBeLessThan(await bottom());
 
+  await page.evaluate(() => {
+    const counted = window as unknown as { printed: number };
+    counted.printed = 0;
+    window.print = () => void counted.printed++;
+  });
+  await receipt.getByRole('button', { name: 'Print' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed))
+    .toBe(1);
+
   await page.emulateMedia({ media: 'print' });
   await expect(receipt.locator('.invoice')).toBeVisible();
   for (const hidden of ['ion-header', 'ion-button', 'ion-menu-button']) {
@@ -153,4 +164,33 @@ test('a receipt address that is no plain id shows the empty receipt and asks not
   await expect(shownPage(page).locator('.invoice')).toHaveCount(0);
   await expect(shownPage(page).locator('.rebuy, .share')).toHaveCount(0);
   expect(asked).toEqual([]);
+});
+
+test('a list that cannot be loaded says so, and a pull loads it again', async ({
+  page,
+  request,
+}) => {
+  await loggedInAtShop(page, 'Not now');
+  await paidPurchase(page, products.p25);
+  await leaveSuccessDialog(page, 'done');
+  const { deviceId } = await storedSession(page);
+  // The first showing loads twice: both loads fail.
+  const fault = { method: 'GET', path: `/backend/devices/${deviceId}/transactions`, status: 500 };
+  expect((await request.post('/demo/faults', { data: { ...fault, times: 2 } })).status()).toBe(204);
+  await purchasesFromMenu(page);
+  const list = shownPage(page);
+  await expect(list.getByRole('status')).toHaveText(
+    'Your purchases could not be loaded. Pull down to try again.',
+  );
+  await expect(list.locator('.loading')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(0);
+
+  const box = (await list.locator('ion-content').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 20 });
+  await page.mouse.up();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(list.getByRole('status')).toHaveCount(0);
+  await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
 });
