@@ -15,6 +15,7 @@ import { openProducts } from './shop-road';
 import { creating, openPaycode, shownBarcode } from './paycode-road';
 import { products } from './backend-client';
 import { openTerminals, storeTerminals } from './terminal-screens';
+import { leaveSuccessDialog, paidPurchase, purchasesFromMenu, receiptShown } from './receipts-road';
 
 /**
  * Every screen, popup and dialog, with the way a user reaches it from a fresh start. A new
@@ -139,6 +140,25 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
       const marker = page.locator('app-finder-map img.leaflet-marker-icon').first();
       await marker.click();
       await expect(page.locator('.leaflet-popup .finder-window')).toBeVisible();
+    },
+  },
+  {
+    name: 'purchases list',
+    reach: async (page) => {
+      await atShop(page);
+      await paidPurchase(page, products.p25);
+      await leaveSuccessDialog(page, 'done');
+      await purchasesFromMenu(page);
+      await expect(shownPage(page).locator('.purchase')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'receipt',
+    reach: async (page) => {
+      await atShop(page);
+      const id = await paidPurchase(page, products.p25);
+      await leaveSuccessDialog(page, 'see-receipt');
+      await receiptShown(page, id);
     },
   },
 ];

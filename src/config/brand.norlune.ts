@@ -24,6 +24,13 @@ export const norlune: BrandSettings = {
     homepageURL: 'https://www.norlune-bet.example',
     termsURL: 'https://www.norlune-bet.example/terms',
   },
+  seller: {
+    companyName: 'Orvane Payments GmbH',
+    street: 'Lindenallee 14',
+    postcodeAndCity: '10115 Berlin',
+    country: 'Deutschland',
+    vatId: 'DE318462905',
+  },
   attribution: {
     token: 'n7x2k9q4m1wz',
     environment: 'production',

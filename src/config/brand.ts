@@ -27,6 +27,15 @@ export interface BrandSettings {
     homepageURL: string;
     termsURL: string;
   };
+  /** Who sells the deposits: the block at the foot of every receipt. */
+  seller: {
+    companyName: string;
+    street: string;
+    postcodeAndCity: string;
+    country: string;
+    /** The seller's VAT identification number, shown after "USt-IdNr.:". */
+    vatId: string;
+  };
   attribution: {
     token: string;
     environment: string;

@@ -85,7 +85,10 @@ export const mainKeys: Record<string, string[]> = {
     'invoiceDate',
     'deliveryDate',
     'total',
+    'print',
+    'share',
   ],
+  transactions: ['fail'],
   tutorial: ['headline', 'button', 'p1', 'p2', 'p3'],
   update: [
     'check',

@@ -76,8 +76,18 @@ export const routes: Routes = [
         data: { name: 'app.posDetails' },
         loadComponent: () => import('../posdetails/posdetails.ctrl').then((m) => m.PosdetailsCtrl),
       },
-      screen('app.transactions', 'transactions', 'screen.transactions'),
-      screen('app.transaction', 'transaction/:transactionId', 'transaction.invoice'),
+      {
+        path: 'transactions',
+        data: { name: 'app.transactions' },
+        loadComponent: () =>
+          import('../transactions/transactions.ctrl').then((m) => m.TransactionsCtrl),
+      },
+      {
+        path: 'transaction/:transactionId',
+        data: { name: 'app.transaction' },
+        loadComponent: () =>
+          import('../transaction/transaction.ctrl').then((m) => m.TransactionCtrl),
+      },
       {
         path: 'pos',
         data: { name: 'app.showPos' },

@@ -38,3 +38,53 @@ export function currencyAmount(value: unknown): string {
 export function defaultDate(date: Date): string {
   return mediumDate.format(date);
 }
+
+const dateParts = new Intl.DateTimeFormat('de-DE', {
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** A date and time from a record: a time point, its ISO text or its milliseconds. */
+function timePoint(value: unknown): Date | undefined {
+  const date =
+    value instanceof Date
+      ? value
+      : typeof value === 'string' || typeof value === 'number'
+        ? new Date(value)
+        : undefined;
+  return date && !Number.isNaN(date.getTime()) ? date : undefined;
+}
+
+/**
+ * The time point in a pattern of "dd", "MM", "yyyy", "HH" and "mm" with any separators, in the
+ * phone's time zone; nothing for a value that is no time point.
+ */
+export function dateWithPattern(value: unknown, pattern: string): string {
+  const date = timePoint(value);
+  if (!date) return '';
+  const parts = Object.fromEntries(
+    dateParts.formatToParts(date).map((part) => [part.type, part.value]),
+  ) as Record<Intl.DateTimeFormatPartTypes, string>;
+  const fields: Record<string, string> = {
+    dd: parts.day,
+    MM: parts.month,
+    yyyy: parts.year,
+    HH: parts.hour,
+    mm: parts.minute,
+  };
+  return pattern.replace(/dd|MM|yyyy|HH|mm/g, (token) => fields[token] ?? token);
+}
+
+/** "03.12.2026": the day of a receipt. */
+export function receiptDate(value: unknown): string {
+  return dateWithPattern(value, 'dd.MM.yyyy');
+}
+
+/** "03.12.2026 09:05": when a purchase was made, as the purchases list shows it. */
+export function listDateTime(value: unknown): string {
+  return dateWithPattern(value, 'dd.MM.yyyy HH:mm');
+}

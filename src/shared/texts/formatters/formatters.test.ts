@@ -1,7 +1,14 @@
 import { DistancePipe } from './distance.pipe';
 import { IsEmptyPipe } from './is-empty.pipe';
 import { PaycodePipe } from './paycode.pipe';
-import { currencyAmount, defaultDate, plainNumber } from '../formats';
+import {
+  currencyAmount,
+  dateWithPattern,
+  defaultDate,
+  listDateTime,
+  plainNumber,
+  receiptDate,
+} from '../formats';
 
 describe('formatters', () => {
   it.each([
@@ -71,6 +78,22 @@ describe('formatters', () => {
 
     it('dates show as two-digit day and month and the full year', () => {
       expect(defaultDate(new Date(2026, 11, 3, 9, 5))).toBe('03.12.2026');
+    });
+
+    it.each([
+      [new Date(2026, 11, 3, 9, 5), '03.12.2026', '03.12.2026 09:05'],
+      [new Date(2026, 0, 31, 0, 0), '31.01.2026', '31.01.2026 00:00'],
+      [new Date(2026, 6, 1, 23, 59).toISOString(), '01.07.2026', '01.07.2026 23:59'],
+      [new Date(2026, 6, 1, 13, 7).getTime(), '01.07.2026', '01.07.2026 13:07'],
+      ['yesterday', '', ''],
+      [null, '', ''],
+      [{}, '', ''],
+    ])('the time point %o shows on receipts as %j and in lists as %j', (value, day, time) => {
+      expect(receiptDate(value)).toBe(day);
+      expect(listDateTime(value)).toBe(time);
+      expect(dateWithPattern(value, 'HH:mm yyyy')).toBe(
+        time && time.slice(11) + ' ' + day.slice(6),
+      );
     });
   });
 });

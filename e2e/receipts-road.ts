@@ -1,0 +1,48 @@
+import { expect, type Page } from '@playwright/test';
+import { markPaid, screenSettled, shownPage, untilEvent } from './demo';
+import { creating, openPaycode } from './paycode-road';
+import { demoStore } from './posdetails-road';
+
+/**
+ * Buys `productId` at the demo's Berlin store and pays it at the till; the paycode screen's
+ * refresh then finds it paid and the success dialog is left open. Gives back the transaction id.
+ */
+export async function paidPurchase(
+  page: Page,
+  productId: string,
+  redeemBonus = false,
+): Promise<string> {
+  const store = await demoStore(page.request);
+  const created = await creating(page, () => openPaycode(page, productId, redeemBonus, store));
+  await markPaid(page.request, created.id);
+  await untilEvent(page, 'ionModalDidPresent', () =>
+    shownPage(page).locator('ion-button.refresh').click(),
+  );
+  return created.id;
+}
+
+/** Closes the success dialog with one of its buttons (by class) and waits for the next screen. */
+export async function leaveSuccessDialog(
+  page: Page,
+  button: 'done' | 'see-receipt' | 'buy-again',
+): Promise<void> {
+  await untilEvent(page, 'ionModalDidDismiss', () =>
+    page.locator(`ion-modal ion-footer ion-button.${button}`).click(),
+  );
+  await screenSettled(page);
+}
+
+/** The purchases list from the side menu, in any language: its third entry. */
+export async function purchasesFromMenu(page: Page): Promise<void> {
+  await untilEvent(page, 'ionDidOpen', () => shownPage(page).locator('ion-menu-button').click());
+  await untilEvent(page, 'ionDidClose', () => page.locator('ion-menu ion-item').nth(2).click());
+  await expect(page).toHaveURL(/#\/app\/transactions$/);
+  await screenSettled(page);
+}
+
+/** The receipt once its transaction has arrived. */
+export async function receiptShown(page: Page, transactionId: string): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`#/app/transaction/${transactionId}$`));
+  await screenSettled(page);
+  await expect(shownPage(page).locator('.invoice')).toBeVisible();
+}

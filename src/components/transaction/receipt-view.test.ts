@@ -1,0 +1,34 @@
+import type { Transaction } from '../../shared/records/transaction';
+import { receiptView } from './receipt-view';
+
+describe('receiptView', () => {
+  it('shows German dates and prices, and the names the record holds', () => {
+    const transaction = {
+      product: { title: '1.000 €' },
+      redeemBonus: false,
+      account: { firstname: 'Ann' },
+      invoice: { invoiceNumber: 4711, purchasedAt: '2026-12-31T23:59:00', grossPrice: 1234.5 },
+    } as unknown as Transaction;
+    expect(receiptView(transaction)).toEqual({
+      title: '1.000 €',
+      accountName: 'Ann',
+      redeemBonus: 'false',
+      invoiceNumber: '4711',
+      invoiceDate: '31.12.2026',
+      deliveryDate: '31.12.2026',
+      lineItem: '1x 1.234,50\u00a0€',
+      total: '1.234,50\u00a0€',
+    });
+  });
+
+  it('leaves out what a damaged record lacks instead of showing "undefined"', () => {
+    const damaged = {
+      product: { title: { text: 'x' } },
+      redeemBonus: 'yes',
+      account: { firstname: null, lastname: 'Lee' },
+      invoice: { purchasedAt: 'soon', grossPrice: '25' },
+    } as unknown as Transaction;
+    expect(Object.values(receiptView(damaged)).join('|')).toBe('|Lee||||||');
+    expect(Object.values(receiptView(undefined)).join('')).toBe('');
+  });
+});

@@ -1,0 +1,39 @@
+import type { Transaction } from '../../shared/records/transaction';
+import { listDateTime } from '../../shared/texts/formats';
+import { plainId } from '../transaction/transaction-id';
+
+/** One paid purchase as the list shows it. */
+export interface PurchaseRow {
+  id: string;
+  title: string;
+  purchasedAt: string;
+  href: string;
+}
+
+const paid = 'SUCCESS';
+
+/**
+ * The paid purchases, newest first. A record without a usable id can lead to no receipt and is
+ * left out; one without a readable purchase time goes to the end rather than failing the list.
+ */
+export function purchaseRows(transactions: readonly Transaction[]): PurchaseRow[] {
+  return transactions
+    .filter((transaction) => transaction?.state === paid && plainId(transaction.id) !== undefined)
+    .map((transaction) => ({ transaction, time: purchaseTime(transaction) }))
+    .sort((a, b) => (b.time > a.time ? 1 : b.time < a.time ? -1 : 0))
+    .map(({ transaction }) => {
+      const id = plainId(transaction.id) as string;
+      const title = transaction.product?.['title'];
+      return {
+        id,
+        title: typeof title === 'string' ? title : '',
+        purchasedAt: listDateTime(transaction.invoice?.purchasedAt),
+        href: '#/app/transaction/' + encodeURIComponent(id),
+      };
+    });
+}
+
+function purchaseTime(transaction: Transaction): number {
+  const time = Date.parse(String(transaction.invoice?.purchasedAt ?? ''));
+  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
+}

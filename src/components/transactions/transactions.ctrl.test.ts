@@ -1,0 +1,170 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import type { Transaction } from '../../shared/records/transaction';
+import { TransactionCacheService } from '../../shared/transaction/transaction-cache.service';
+import { TransactionService } from '../../shared/transaction/transaction.service';
+import { backendTestBed, settle, testBackendUrl } from '../../testing/backend-testing';
+import { Deferred, deferred } from '../../testing/deferred';
+import { fakeUi } from '../../testing/fake-ui';
+import { RefreshEvent, TransactionsCtrl } from './transactions.ctrl';
+
+function purchase(id: string | number, state: string | null, purchasedAt?: string): Transaction {
+  return {
+    id,
+    state,
+    product: { id: 'p25', title: `Deposit ${id}` },
+    redeemBonus: false,
+    invoice: purchasedAt ? { invoiceNumber: `RE-${id}`, purchasedAt, grossPrice: 25 } : null,
+  } as unknown as Transaction;
+}
+
+/** The service's list loads, each answered by the test in whatever order it likes. */
+class FakeTransactions {
+  readonly loads: Deferred<Transaction[] | undefined>[] = [];
+
+  getAll(): Promise<Transaction[] | undefined> {
+    const load = deferred<Transaction[] | undefined>();
+    this.loads.push(load);
+    return load.promise;
+  }
+}
+
+function refresher(): RefreshEvent & { completed: number } {
+  const event = { completed: 0, target: { complete: () => event.completed++ } };
+  return event;
+}
+
+describe('TransactionsCtrl', () => {
+  let service: FakeTransactions;
+
+  function build(): TransactionsCtrl {
+    service = new FakeTransactions();
+    TestBed.overrideComponent(TransactionsCtrl, { set: { template: '', imports: [] } });
+    TestBed.configureTestingModule({
+      providers: [{ provide: TransactionService, useValue: service }],
+    });
+    return TestBed.createComponent(TransactionsCtrl).componentInstance;
+  }
+
+  const ids = (screen: TransactionsCtrl) => screen.rows().map((row) => row.id);
+
+  it('shows only paid purchases, newest first, each linking to its receipt', async () => {
+    const screen = build();
+    service.loads[0].resolve([
+      purchase('t1', 'SUCCESS', '2026-03-01T08:00:00Z'),
+      purchase('t2', 'PENDING', '2026-03-05T08:00:00Z'),
+      purchase('t3', 'SUCCESS', '2026-03-04T08:00:00Z'),
+      purchase('t4', null),
+      purchase(7, 'SUCCESS', '2026-03-02T08:00:00Z'),
+      purchase('t5', 'success', '2026-03-06T08:00:00Z'),
+      purchase('t6', 'SUCCESS', 'not a date'),
+      purchase('../t7', 'SUCCESS', '2026-03-07T08:00:00Z'),
+    ]);
+    await settle();
+    expect(ids(screen)).toEqual(['t3', '7', 't1', 't6']);
+    const when = new Date('2026-03-04T08:00:00Z');
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect(screen.rows()[0]).toEqual({
+      id: 't3',
+      title: 'Deposit t3',
+      purchasedAt: `${pad(when.getDate())}.03.2026 ${pad(when.getHours())}:00`,
+      href: '#/app/transaction/t3',
+    });
+    expect(screen.rows()[3].purchasedAt).toBe('');
+  });
+
+  it('loads at creation and again at every showing, each time from an empty list', async () => {
+    const screen = build();
+    screen.ionViewWillEnter();
+    expect(service.loads).toHaveLength(2);
+    expect(screen.isLoading()).toBe(true);
+    service.loads[0].resolve([purchase('t1', 'SUCCESS', '2026-03-01T08:00:00Z')]);
+    await settle();
+    // The first answer is shown, but the newer load still runs.
+    expect(ids(screen)).toEqual(['t1']);
+    expect(screen.isLoading()).toBe(true);
+    service.loads[1].resolve([]);
+    await settle();
+    expect(ids(screen)).toEqual([]);
+    expect(screen.isLoading()).toBe(false);
+
+    service.loads.length = 0;
+    screen.ionViewWillEnter();
+    expect(screen.transactions()).toEqual([]);
+    expect(service.loads).toHaveLength(1);
+  });
+
+  it('never lets an older answer that arrives late replace a newer one', async () => {
+    const screen = build();
+    screen.ionViewWillEnter();
+    const event = refresher();
+    void screen.getTransactions(event);
+    service.loads[2].resolve([purchase('new', 'SUCCESS', '2026-03-02T08:00:00Z')]);
+    await settle();
+    expect(ids(screen)).toEqual(['new']);
+    expect(screen.isLoading()).toBe(false);
+    expect(event.completed).toBe(1);
+    service.loads[1].resolve([purchase('old', 'SUCCESS', '2026-03-01T08:00:00Z')]);
+    service.loads[0].resolve(undefined);
+    await settle();
+    expect(ids(screen)).toEqual(['new']);
+    expect(screen.failed()).toBe(false);
+  });
+
+  it('tells of a failed load, stops spinner and pull indicator, and recovers on a pull', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const screen = build();
+    service.loads[0].resolve(undefined);
+    await settle();
+    expect([screen.isLoading(), screen.failed(), screen.rows()]).toEqual([false, true, []]);
+
+    const event = refresher();
+    const pulled = screen.getTransactions(event);
+    // A pull turns no spinner on: the pull indicator shows instead.
+    expect(screen.isLoading()).toBe(false);
+    service.loads[1].reject(new Error('offline'));
+    await pulled;
+    expect([event.completed, screen.failed()]).toEqual([1, true]);
+
+    void screen.getTransactions(event);
+    service.loads[2].resolve([purchase('t1', 'SUCCESS', '2026-03-01T08:00:00Z')]);
+    await settle();
+    expect([event.completed, screen.failed(), ids(screen)]).toEqual([2, false, ['t1']]);
+  });
+
+  it('an empty list shows no rows and no message', async () => {
+    const screen = build();
+    service.loads[0].resolve([]);
+    await settle();
+    expect([screen.rows(), screen.failed(), screen.isLoading()]).toEqual([[], false, false]);
+  });
+});
+
+describe('TransactionsCtrl over the back end', () => {
+  it('confirms a paid purchase still in the paycode cache: the success dialog opens over the list', async () => {
+    TestBed.overrideComponent(TransactionsCtrl, { set: { template: '', imports: [] } });
+    const ui = fakeUi();
+    const account = { id: 'a1', partnerUserId: 'u1', fields: { first_name: 'Ann' } };
+    const bed = await backendTestBed({
+      stored: { device: { id: 'd1' }, account, username: 'ann' },
+      providers: [...ui.providers, provideTranslateService()],
+    });
+    const cache = TestBed.inject(TransactionCacheService);
+    cache.initialize();
+    cache.set('p25', false, { ...purchase('t1', 'PENDING'), paymentRequests: [] });
+    const screen = TestBed.createComponent(TransactionsCtrl).componentInstance;
+    screen.ionViewWillEnter();
+    await settle();
+    const loads = bed.http.match(`${testBackendUrl}/devices/d1/transactions`);
+    expect(loads).toHaveLength(2);
+    const list = [purchase('t1', 'SUCCESS', '2026-03-01T08:00:00Z')];
+    for (const load of loads) load.flush(list);
+    await settle();
+    expect(ids(screen)).toEqual(['t1']);
+    expect(ui.dialogs.opened.map((dialog) => dialog.inputs['transactionId'])).toEqual(['t1']);
+    expect(cache.get('p25', false)).toBeUndefined();
+    bed.http.verify();
+  });
+
+  const ids = (screen: TransactionsCtrl) => screen.rows().map((row) => row.id);
+});

@@ -1,0 +1,81 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Transaction } from '../../shared/records/transaction';
+import { TransactionService } from '../../shared/transaction/transaction.service';
+import { NavBarComponent } from '../app/nav-bar.component';
+import { purchaseRows } from './purchase-rows';
+
+/** What the pull-to-refresh area hands over: it spins until told that the load has ended. */
+export interface RefreshEvent {
+  target: { complete(): unknown } | null;
+}
+
+/**
+ * The paid purchases of this device. Loading the list also confirms purchases whose paycodes
+ * are still cached, so the success dialog may open over this screen.
+ */
+@Component({
+  selector: 'app-transactions',
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    NavBarComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './transactions.ctrl.html',
+  styleUrl: './transactions.ctrl.scss',
+})
+export class TransactionsCtrl {
+  private readonly service = inject(TransactionService);
+
+  readonly transactions = signal<Transaction[]>([]);
+  /** True when the newest answer was a failure: the user is told and may pull again. */
+  readonly failed = signal(false);
+  readonly rows = computed(() => purchaseRows(this.transactions()));
+
+  /** Loads are numbered as they start; only an answer newer than the one shown is shown. */
+  private started = 0;
+  private readonly shown = signal(0);
+  /** The newest load that turned the spinner on. */
+  private readonly spinning = signal(0);
+  readonly isLoading = computed(() => this.spinning() > this.shown());
+
+  constructor() {
+    void this._getTransactions(false);
+  }
+
+  /** The screen is kept between visits; every showing starts from an empty list. */
+  ionViewWillEnter(): void {
+    this.transactions.set([]);
+    this.failed.set(false);
+    void this._getTransactions(false);
+  }
+
+  getTransactions(event: RefreshEvent): Promise<void> {
+    return this._getTransactions(true).finally(() => void event.target?.complete());
+  }
+
+  /**
+   * Answers may arrive out of order (the load at creation and the one at entry, or a pull
+   * during a load). One that arrives after a newer load has been shown is dropped, so an old
+   * list never replaces a fresher one.
+   */
+  private async _getTransactions(refresh: boolean): Promise<void> {
+    const load = ++this.started;
+    if (!refresh) this.spinning.set(load);
+    const list = await this.service.getAll().catch((error: unknown) => {
+      console.error('The purchases could not be loaded', error);
+      return undefined;
+    });
+    if (load <= this.shown()) return;
+    if (list) this.transactions.set(list);
+    this.failed.set(!list);
+    this.shown.set(load);
+  }
+}
