@@ -130,7 +130,7 @@ describe('PushService', () => {
         track(name, parameters);
       });
 
-      push.handle({
+      await push.handle({
         title: 'Paid',
         text: 'Thanks',
         payload: { type: 'payment', transaction_id: '42' },
@@ -147,7 +147,7 @@ describe('PushService', () => {
 
     it('takes a "DEVELOPMENT PUSH" as a payment for the id in its text, whatever its payload says', async () => {
       await start();
-      push.handle({
+      await push.handle({
         title: 'DEVELOPMENT PUSH',
         text: '42',
         payload: { type: 'marketing', campaign: 7 },
@@ -165,8 +165,7 @@ describe('PushService', () => {
     it('opens one dialog for the same notification twice, also when both fetches overlap', async () => {
       await start();
       const notification = { payload: { type: 'payment', transaction_id: 42 } };
-      push.handle(notification);
-      push.handle(notification);
+      await Promise.all([push.handle(notification), push.handle(notification)]);
       await settle();
       const fetches = bed.http.match(transactionUrl('42'));
       expect(fetches).toHaveLength(2);
@@ -191,7 +190,7 @@ describe('PushService', () => {
       ['a very long text', 'x'.repeat(65)],
     ])('refuses a transaction id that is %s: no request, only tracked', async (_, id) => {
       await start();
-      push.handle({ payload: { type: 'payment', transaction_id: id } });
+      await push.handle({ payload: { type: 'payment', transaction_id: id } });
       await settle();
       bed.http.expectNone(() => true);
       expect(ui.dialogs.opened).toEqual([]);
@@ -200,7 +199,7 @@ describe('PushService', () => {
 
     it('asks nothing after a log-out: no request, no dialog, only tracked', async () => {
       await start({ device });
-      push.handle({ payload: { type: 'payment', transaction_id: '42' } });
+      await push.handle({ payload: { type: 'payment', transaction_id: '42' } });
       await settle();
       bed.http.expectNone(() => true);
       expect(ui.dialogs.opened).toEqual([]);
@@ -209,8 +208,8 @@ describe('PushService', () => {
 
     it('shows nothing for a transaction that is unpaid or cannot be fetched', async () => {
       await start();
-      push.handle({ payload: { type: 'payment', transaction_id: '42' } });
-      push.handle({ payload: { type: 'payment', transaction_id: '43' } });
+      await push.handle({ payload: { type: 'payment', transaction_id: '42' } });
+      await push.handle({ payload: { type: 'payment', transaction_id: '43' } });
       await settle();
       bed.http.expectOne(transactionUrl('42')).flush({ ...paid42, state: 'PENDING' });
       bed.http.expectOne(transactionUrl('43')).flush(null, { status: 500, statusText: 'Error' });
@@ -223,9 +222,9 @@ describe('PushService', () => {
   describe('logout and relogin', () => {
     it('logs the user out, then goes to the login screen, also when the back end fails', async () => {
       await start();
-      push.handle({ payload: { type: 'logout' } });
-      expect(tracked()).toEqual([{ deviceId: 'd1', type: '"logout"' }]);
+      await push.handle({ payload: { type: 'logout' } });
       await settle();
+      expect(tracked()).toEqual([{ deviceId: 'd1', type: '"logout"' }]);
       expect(ui.navigation.went).toEqual([]);
       bed.http
         .expectOne(`${testBackendUrl}/devices/d1/accounts/a1`)
@@ -241,7 +240,7 @@ describe('PushService', () => {
       ['an empty user name', { device, username: '' }, []],
     ])('with %s opens the re-login dialog for it or nothing', async (_, stored, dialogs) => {
       await start(stored);
-      push.handle({ payload: { type: 'relogin' } });
+      await push.handle({ payload: { type: 'relogin' } });
       await settle();
       expect(ui.dialogs.opened.map((dialog) => dialog.inputs['username'])).toEqual(dialogs);
       expect(ui.dialogs.opened[0]?.inputs['waiting']).toBeUndefined();
@@ -252,7 +251,7 @@ describe('PushService', () => {
   describe('marketing', () => {
     it('shows the text as cleaned markup in a popup without a title', async () => {
       await start();
-      push.handle({
+      await push.handle({
         title: 'Spring offer',
         text:
           '<b>Double</b> bonus!<br><img src=x onerror="alert(1)"><script>alert(2)</script>' +
@@ -271,7 +270,7 @@ describe('PushService', () => {
 
     it('shows no empty popup for a marketing notification without a text', async () => {
       await start();
-      push.handle({ payload: { type: 'marketing' } });
+      await push.handle({ payload: { type: 'marketing' } });
       await settle();
       expect(popups.alerts).toEqual([]);
       expect(tracked()).toHaveLength(1);
@@ -292,7 +291,7 @@ describe('PushService', () => {
     ['a notification that is text', 'payment', {}],
   ])('only tracks a notification with %s', async (_, notification, parameters) => {
     await start();
-    push.handle(notification);
+    await push.handle(notification);
     await settle();
     bed.http.expectNone(() => true);
     expect(ui.dialogs.opened).toEqual([]);
