@@ -55,6 +55,12 @@ describe('DemoPush', () => {
     expect(lines[1].url).toBe(lines[0].url);
   });
 
+  it('opens no line when the user has not allowed notifications', async () => {
+    kept.set('norlune.demo.pushRefused', 'true');
+    await expect(new DemoPush(open, store).register()).rejects.toThrow('not permitted');
+    expect(lines).toEqual([]);
+  });
+
   it('delivers what the back end sends and drops what is no notification', async () => {
     const push = new DemoPush(open, store);
     const delivered: PushNotification[] = [];

@@ -8,6 +8,8 @@ export interface PushLine {
 const eventsPath = '/demo/push/events';
 const tokenKey = 'norlune.demo.pushToken';
 const tokenPattern = /^demo-[0-9a-f]{32}$/;
+/** Set to "true", it plays a phone whose user did not allow notifications. */
+export const refusedKey = 'norlune.demo.pushRefused';
 
 /**
  * The demo back end's stand-in for a phone's push service, over server-sent events: the app
@@ -28,6 +30,9 @@ export class DemoPush implements PushPort {
 
   async register(options: PushRegistration = {}): Promise<void> {
     if (this.line) return;
+    if (this.store.getItem(refusedKey) === 'true') {
+      throw new Error('Push notifications were not permitted');
+    }
     const token = this.token();
     const line = this.openLine(`${eventsPath}?token=${encodeURIComponent(token)}`);
     this.line = line;
