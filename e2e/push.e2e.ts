@@ -46,3 +46,31 @@ test('a paycode paid at the till opens the success dialog by push, without "Refr
   await expect(page).toHaveURL(/#\/app\/shop$/);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 });
+
+test('the notification goes only to the phone that bought', async ({ page, browser, request }) => {
+  const other = await browser.newContext({
+    locale: 'en-GB',
+    geolocation: berlin,
+    permissions: ['geolocation'],
+  });
+  try {
+    const otherPage = await other.newPage();
+    await loggedInAtShop(otherPage);
+    await loggedInAtShop(page);
+    await expect
+      .poll(async () => (await backendRequests(request)).filter((r) => r.method === 'PUT').length)
+      .toBe(2);
+
+    const store = await demoStore(request);
+    const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+    await payAtTill(page, created.paymentRequests[0].code);
+    await expect(page.locator('ion-modal')).toContainText('Purchase successful');
+    await expect(otherPage.locator('ion-modal')).toHaveCount(0);
+    const asked = (await backendRequests(request)).filter((r) =>
+      r.path.endsWith(`/transactions/${created.id}`),
+    );
+    expect(asked).toHaveLength(1);
+  } finally {
+    await other.close();
+  }
+});
