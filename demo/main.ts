@@ -17,5 +17,9 @@ server.listen(port, host, () => {
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => server.close(() => process.exit(0)));
+  process.on(signal, () => {
+    server.close(() => process.exit(0));
+    // Phones' push lines would otherwise keep the server from closing.
+    server.closeAllConnections();
+  });
 }

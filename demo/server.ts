@@ -5,6 +5,7 @@ import { injectFault, recordedRequests, reset } from './handlers/demo-control';
 import { readBody, send, type DemoRequest } from './http';
 import { Router } from './router';
 import { addBackendRoutes, addDemoWorldRoutes } from './routes';
+import { pushEventsPath, streamPushEvents } from './push/push-events';
 import { DemoState, takeFault, type RecordedRequest } from './state';
 import { StaticFiles } from './static';
 
@@ -42,6 +43,10 @@ export function createDemoServer(options: DemoServerOptions): { server: Server; 
         body: await readBody(req),
       };
       if (request.path.startsWith(backendPrefix + '/')) state.requests.push(record(request));
+      // The push line stays open, so it is answered here rather than as one response.
+      if (request.method === 'GET' && request.path === pushEventsPath) {
+        return streamPushEvents(state.backend.push, req, res, request.query);
+      }
       const fault = takeFault(state, request.method, request.path);
       if (fault?.status === 0) return void state.held.push(() => res.destroy());
       if (fault) return send(res, { status: fault.status });

@@ -16,6 +16,7 @@ import { creating, openPaycode, shownBarcode } from './paycode-road';
 import { products } from './backend-client';
 import { openTerminals, storeTerminals } from './terminal-screens';
 import { leaveSuccessDialog, paidPurchase, purchasesFromMenu, receiptShown } from './receipts-road';
+import { withoutPush } from './push-road';
 
 /**
  * Every screen, popup and dialog, with the way a user reaches it from a fresh start. A new
@@ -122,6 +123,7 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
   {
     name: 'success dialog',
     reach: async (page) => {
+      await withoutPush(page);
       await atShop(page);
       const store = await demoStore(page.request);
       const created = await creating(page, () => openPaycode(page, products.p25, false, store));

@@ -1,7 +1,10 @@
 import { expect, test } from './fixtures';
 import { SeenRequest, appStarted, backendRequests, collectConsole, resetDemo } from './demo';
 
-const calls = (seen: SeenRequest[]) => seen.map((r) => `${r.method} ${r.path}`);
+// The push token goes out in a device update of its own, whenever the push service reports it.
+const calls = (seen: SeenRequest[]) =>
+  seen.filter((r) => r.method !== 'PUT').map((r) => `${r.method} ${r.path}`);
+const tokenUpdates = (seen: SeenRequest[]) => seen.filter((r) => r.method === 'PUT');
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 
@@ -31,6 +34,10 @@ test('a first start registers the device and reports its facts; a reload only re
   });
   expect(info.body['displayResolution']).toMatch(/^\d+(\.\d+)?x\d+(\.\d+)?$/);
   expect(lines.map((line) => line.text)).toContain('track event: event.deviceCreated');
+  await expect.poll(async () => tokenUpdates(await backendRequests(request))).toHaveLength(1);
+  const [update] = tokenUpdates(await backendRequests(request));
+  expect(update.path).toBe(`/backend/devices/${stored.id}`);
+  expect(update.body).toMatchObject({ id: stored.id, pushToken: expect.any(String) });
 
   await page.reload();
   await appStarted(page);
@@ -41,5 +48,8 @@ test('a first start registers the device and reports its facts; a reload only re
     (await page.evaluate(() => localStorage.getItem('norlune.store.device'))) ?? 'null',
   );
   expect(stillStored.id).toBe(stored.id);
+  // The same token after the reload: the back end already has it.
+  expect(stillStored.pushToken).toBe(update.body['pushToken']);
+  expect(tokenUpdates(await backendRequests(request))).toHaveLength(1);
   expect(lines.filter((line) => line.type === 'error')).toEqual([]);
 });

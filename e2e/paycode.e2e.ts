@@ -2,6 +2,7 @@ import { products } from './backend-client';
 import { loggedInAtShop, markPaid, resetDemo, screenSettled, shownPage } from './demo';
 import { expect, test } from './fixtures';
 import { creating, openPaycode, scanned, shownBarcode } from './paycode-road';
+import { withoutPush } from './push-road';
 import { berlin, demoStore } from './posdetails-road';
 
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
@@ -103,6 +104,7 @@ test('the instructions button opens the terminal list of the store', async ({ pa
 });
 
 test('Refresh after the cash is paid opens the success dialog', async ({ page, request }) => {
+  await withoutPush(page);
   await loggedInAtShop(page);
   const store = await demoStore(request);
   const created = await creating(page, () => openPaycode(page, products.p25, false, store));

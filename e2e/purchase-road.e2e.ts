@@ -3,6 +3,7 @@ import { loggedInAtShop, resetDemo, screenSettled, shownPage, untilEvent } from 
 import { expect, test } from './fixtures';
 import { scanned, shownBarcode } from './paycode-road';
 import { berlin } from './posdetails-road';
+import { withoutPush } from './push-road';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
@@ -35,6 +36,8 @@ async function payAtTill(page: Page, code: string): Promise<void> {
 test('from the shop: an amount, its bonus, a store near Berlin, the paycode paid at the till', async ({
   page,
 }) => {
+  // The payment is confirmed by Refresh here; the push test confirms it by notification.
+  await withoutPush(page);
   await loggedInAtShop(page, 'Ok');
   const shop = shownPage(page);
   await expect(shop.locator('app-product-list .title')).toHaveText(['100€', '50€', '25€']);

@@ -2,10 +2,11 @@ import { expect, type Page } from '@playwright/test';
 import { markPaid, screenSettled, shownPage, untilEvent } from './demo';
 import { creating, openPaycode } from './paycode-road';
 import { demoStore } from './posdetails-road';
+import { pushTokenSent } from './push-road';
 
 /**
- * Buys `productId` at the demo's Berlin store and pays it at the till; the paycode screen's
- * refresh then finds it paid and the success dialog is left open. Gives back the transaction id.
+ * Buys `productId` at the demo's Berlin store and pays it at the till; the payment's push then
+ * opens the success dialog, which is left open. Gives back the transaction id.
  */
 export async function paidPurchase(
   page: Page,
@@ -14,10 +15,9 @@ export async function paidPurchase(
 ): Promise<string> {
   const store = await demoStore(page.request);
   const created = await creating(page, () => openPaycode(page, productId, redeemBonus, store));
-  await markPaid(page.request, created.id);
-  await untilEvent(page, 'ionModalDidPresent', () =>
-    shownPage(page).locator('ion-button.refresh').click(),
-  );
+  // Paid at the till, the demo's push brings the success dialog without a tap.
+  await pushTokenSent(page.request);
+  await untilEvent(page, 'ionModalDidPresent', () => markPaid(page.request, created.id));
   return created.id;
 }
 

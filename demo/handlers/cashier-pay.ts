@@ -1,6 +1,7 @@
 import { cashierPage, type CashierMessage } from '../cashier-view';
 import type { Handler } from '../http';
 import type { DemoBackend } from '../model/demo-backend';
+import { sendPaymentPush } from '../push/payment-push';
 
 /** POST /cashier with the form field `code`: marks the transaction of that paycode paid. */
 export function cashierPay(backend: DemoBackend): Handler {
@@ -16,8 +17,10 @@ export function cashierPay(backend: DemoBackend): Handler {
     } else {
       const outcome = backend.transactions.pay(entry, now);
       const what = `${entry.record.product.title} (${entry.record.id})`;
-      if (outcome === 'paid') message = { ok: true, text: `Paid: ${what}.` };
-      else if (outcome === 'already-paid') {
+      if (outcome === 'paid') {
+        message = { ok: true, text: `Paid: ${what}.` };
+        sendPaymentPush(backend, entry);
+      } else if (outcome === 'already-paid') {
         message = { ok: false, text: `Already paid: ${what}.` };
         status = 409;
       } else {

@@ -1,5 +1,6 @@
 import { json, type Handler } from '../http';
 import type { DemoBackend } from '../model/demo-backend';
+import { sendPaymentPush } from '../push/payment-push';
 
 /** POST /demo/transactions/:transactionId/pay: what the store's terminal does once paid. */
 export function payTransaction(backend: DemoBackend): Handler {
@@ -9,6 +10,7 @@ export function payTransaction(backend: DemoBackend): Handler {
     const outcome = backend.transactions.pay(entry, backend.now());
     if (outcome === 'already-paid') return json(409, { error: 'already paid' });
     if (outcome === 'expired') return json(410, { error: 'the paycodes have expired' });
+    sendPaymentPush(backend, entry);
     return json(200, entry.record);
   };
 }

@@ -1,6 +1,7 @@
 import { catalogues } from '../data/products';
 import { DeviceRegistry } from './device-registry';
 import { Gazetteer } from './gazetteer';
+import { PushHub } from '../push/push-hub';
 import type { Product } from './records';
 import { StoreDirectory } from './store-directory';
 import { TransactionBook } from './transaction-book';
@@ -14,6 +15,8 @@ export class DemoBackend {
   transactions = new TransactionBook();
   readonly stores = new StoreDirectory();
   readonly gazetteer = new Gazetteer();
+  /** The phones' push lines outlast a reset, as phones outlast a back end's restart. */
+  readonly push = new PushHub();
 
   constructor(readonly now: () => Date = () => new Date()) {}
 

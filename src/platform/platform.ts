@@ -25,7 +25,7 @@ import { WebPlatformFacts } from './platform-facts/platform-facts.web';
 import { POSITION } from './position/position.port';
 import { WebPosition } from './position/position.web';
 import { PUSH } from './push/push.port';
-import { WebPush } from './push/push.web';
+import { browserPush } from './push/push.browser';
 import { STATUS_BAR } from './status-bar/status-bar.port';
 import { WebStatusBar } from './status-bar/status-bar.web';
 import { SYSTEM_ALERT } from './system-alert/system-alert.port';
@@ -58,7 +58,7 @@ export function webAdapters(): PlatformAdapters {
     http,
     position: new WebPosition(),
     ...mapService(http),
-    push: new WebPush(),
+    push: browserPush(),
     attribution: new WebAttribution(),
     installer: new WebInstaller(),
     systemAlert: new WebSystemAlert(),

@@ -188,10 +188,11 @@ describe('start-up', () => {
     });
   });
 
-  it('on the desktop platform registers no push, checks no version and never empties the store', async () => {
+  it('on the desktop platform checks no version and never empties the store', async () => {
     const started = await load(fakePlatform('web', { account: '{"id":"a1"}' }));
     await ready(started);
     expect(started.calls).toEqual([
+      'push.register',
       'tracking.initiate',
       'device.startup',
       'update.setup',

@@ -61,7 +61,8 @@ export class AppStartup {
     // One step that breaks must not keep the later ones from running.
     const step = (run: () => unknown) => attempt(this.reporting, run);
     step(() => this.appSettings());
-    if (this.facts.platform !== 'web') step(() => this.push.register());
+    // Push registration itself knows that the desktop browser has no push service.
+    step(() => this.push.register());
     step(() => this.tracking.initiate());
     step(() => this.versionCheck());
     step(() => this.handOutsideLinks(doc));

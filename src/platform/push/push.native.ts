@@ -12,6 +12,7 @@ export class NativePush implements PushPort {
       ({ receive } = await PushNotifications.requestPermissions());
     }
     if (receive !== 'granted') throw new Error('Push notifications were not permitted');
+    if (options.debug) await logPluginEvents();
     if (options.clearBadge) {
       // The plugin resets the badge only together with the delivered notifications, and only
       // once the system has registered the app, which the first token tells.
@@ -75,6 +76,22 @@ function isEnvelopeKey(key: string): boolean {
     key.startsWith('google.') ||
     key.startsWith('gcm.')
   );
+}
+
+/** The plugin's own events in the log, for a look at what the push service delivers. */
+async function logPluginEvents(): Promise<void> {
+  await Promise.all([
+    PushNotifications.addListener('registration', () => console.log('push: registered')),
+    PushNotifications.addListener('registrationError', ({ error }) =>
+      console.log('push: registration failed', error),
+    ),
+    PushNotifications.addListener('pushNotificationReceived', (notification) =>
+      console.log('push: received', notification.id, notification.title),
+    ),
+    PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+      console.log('push: ' + action.actionId, action.notification.id, action.notification.title),
+    ),
+  ]);
 }
 
 function listen(handle: Promise<PluginListenerHandle>): () => void {

@@ -16,6 +16,8 @@ export interface PushNotification {
 }
 
 export interface PushRegistration {
+  /** Writes what the push client does (registration, tokens, notifications) to the log. */
+  debug?: boolean;
   /** Empties the app icon's badge once registered; only iOS keeps a badge. */
   clearBadge?: boolean;
 }

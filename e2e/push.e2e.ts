@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test';
+import { products } from './backend-client';
+import { backendRequests, loggedInAtShop, resetDemo, shownPage } from './demo';
+import { pushTokenSent } from './push-road';
+import { expect, test } from './fixtures';
+import { creating, openPaycode } from './paycode-road';
+import { berlin, demoStore } from './posdetails-road';
+
+test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
+test.beforeEach(async ({ request }) => resetDemo(request));
+
+/** Marks a paycode paid on the cashier page, in a tab of its own as at a store's till. */
+async function payAtTill(page: Page, code: string): Promise<void> {
+  const till = await page.context().newPage();
+  await till.goto('/cashier');
+  const row = till.locator('#open tbody tr').filter({
+    has: till.locator('code', { hasText: new RegExp(`^${code}$`) }),
+  });
+  await row.getByRole('button', { name: 'Mark paid' }).click();
+  await expect(till.getByRole('status')).toHaveText(/^Paid: /);
+  await till.close();
+}
+
+test('a paycode paid at the till opens the success dialog by push, without "Refresh"', async ({
+  page,
+  request,
+}) => {
+  await loggedInAtShop(page);
+  await pushTokenSent(request);
+
+  const store = await demoStore(request);
+  const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+  const code = created.paymentRequests[0].code;
+  await expect(shownPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+
+  await payAtTill(page, code);
+  const dialog = page.locator('ion-modal');
+  await expect(dialog).toContainText('Thank you, Mara Feldkamp.');
+  await expect(dialog).toContainText('Purchase successful');
+  const fetches = (await backendRequests(request)).filter(
+    (seen) => seen.method === 'GET' && seen.path.endsWith(`/transactions/${created.id}`),
+  );
+  expect(fetches).toHaveLength(1);
+
+  await dialog.getByRole('contentinfo').getByRole('button', { name: 'Done' }).click();
+  await expect(page).toHaveURL(/#\/app\/shop$/);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+});
+
+test('the notification goes only to the phone that bought', async ({ page, browser, request }) => {
+  const other = await browser.newContext({
+    locale: 'en-GB',
+    geolocation: berlin,
+    permissions: ['geolocation'],
+  });
+  try {
+    const otherPage = await other.newPage();
+    await loggedInAtShop(otherPage);
+    await loggedInAtShop(page);
+    await expect
+      .poll(async () => (await backendRequests(request)).filter((r) => r.method === 'PUT').length)
+      .toBe(2);
+
+    const store = await demoStore(request);
+    const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+    await payAtTill(page, created.paymentRequests[0].code);
+    await expect(page.locator('ion-modal')).toContainText('Purchase successful');
+    await expect(otherPage.locator('ion-modal')).toHaveCount(0);
+    const asked = (await backendRequests(request)).filter((r) =>
+      r.path.endsWith(`/transactions/${created.id}`),
+    );
+    expect(asked).toHaveLength(1);
+  } finally {
+    await other.close();
+  }
+});
