@@ -9,6 +9,11 @@ export async function withoutPush(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('norlune.demo.pushRefused', 'true'));
 }
 
+/** Whether the app in this page plays a phone without notifications (see `withoutPush`). */
+export function pushRefused(page: Page): Promise<boolean> {
+  return page.evaluate(() => localStorage.getItem('norlune.demo.pushRefused') === 'true');
+}
+
 /** Waits until the back end holds a push token for a device; until then a push goes nowhere. */
 export async function pushTokenSent(request: APIRequestContext): Promise<void> {
   await expect

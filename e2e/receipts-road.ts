@@ -2,11 +2,12 @@ import { expect, type Page } from '@playwright/test';
 import { markPaid, screenSettled, shownPage, untilEvent } from './demo';
 import { creating, openPaycode } from './paycode-road';
 import { demoStore } from './posdetails-road';
-import { pushTokenSent } from './push-road';
+import { pushRefused, pushTokenSent } from './push-road';
 
 /**
  * Buys `productId` at the demo's Berlin store and pays it at the till; the payment's push then
- * opens the success dialog, which is left open. Gives back the transaction id.
+ * opens the success dialog (on a phone without push, the paycode screen's "Refresh" does), which
+ * is left open. Gives back the transaction id.
  */
 export async function paidPurchase(
   page: Page,
@@ -15,9 +16,16 @@ export async function paidPurchase(
 ): Promise<string> {
   const store = await demoStore(page.request);
   const created = await creating(page, () => openPaycode(page, productId, redeemBonus, store));
-  // Paid at the till, the demo's push brings the success dialog without a tap.
-  await pushTokenSent(page.request);
-  await untilEvent(page, 'ionModalDidPresent', () => markPaid(page.request, created.id));
+  if (await pushRefused(page)) {
+    await markPaid(page.request, created.id);
+    await untilEvent(page, 'ionModalDidPresent', () =>
+      shownPage(page).locator('ion-button.refresh').click(),
+    );
+  } else {
+    // Paid at the till, the demo's push brings the success dialog without a tap.
+    await pushTokenSent(page.request);
+    await untilEvent(page, 'ionModalDidPresent', () => markPaid(page.request, created.id));
+  }
   return created.id;
 }
 

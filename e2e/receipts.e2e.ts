@@ -1,3 +1,4 @@
+import { withoutPush } from './push-road';
 import type { Page } from '@playwright/test';
 import { products } from './backend-client';
 import { loggedInAtShop, markPaid, resetDemo, screenSettled, shownPage } from './demo';
@@ -49,6 +50,8 @@ const rows = (page: Page) => shownPage(page).locator('.purchase');
 test('paid purchases newest first, each with its receipt, and buying one again', async ({
   page,
 }) => {
+  // A phone without push: the purchase paid at the till waits for the list to confirm it.
+  await withoutPush(page);
   await loggedInAtShop(page, 'Not now');
   const first = await paidPurchase(page, products.p25);
   await leaveSuccessDialog(page, 'done');
