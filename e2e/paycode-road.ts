@@ -51,6 +51,18 @@ export async function creating(
   return response.json();
 }
 
+/** Marks a paycode paid on the cashier page, in a tab of its own as at a store's till. */
+export async function payAtTill(page: Page, code: string): Promise<void> {
+  const till = await page.context().newPage();
+  await till.goto('/cashier');
+  const row = till.locator('#open tbody tr').filter({
+    has: till.locator('code', { hasText: new RegExp(`^${code}$`) }),
+  });
+  await row.getByRole('button', { name: 'Mark paid' }).click();
+  await expect(till.getByRole('status')).toHaveText(/^Paid: /);
+  await till.close();
+}
+
 /** The barcode once it is drawn on the shown paycode screen. */
 export function shownBarcode(page: Page): Locator {
   return shownPage(page).locator('app-barcode svg[width]');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { loggedInAtShop, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
 import { expect, test } from './fixtures';
-import { scanned, shownBarcode } from './paycode-road';
+import { payAtTill, scanned, shownBarcode } from './paycode-road';
 import { berlin } from './posdetails-road';
 import { withoutPush } from './push-road';
 
@@ -19,18 +19,6 @@ async function shownPaycode(page: Page): Promise<string> {
   const code = shownPage(page).locator('.paycode-box .code [aria-hidden="true"]');
   await expect(code).toHaveText(/\d/);
   return (await code.innerText()).replace(/[\s\u200A]/g, '');
-}
-
-/** Marks a paycode paid on the cashier page, as the till does once the cash is handed over. */
-async function payAtTill(page: Page, code: string): Promise<void> {
-  const till = await page.context().newPage();
-  await till.goto('/cashier');
-  const row = till.locator('#open tbody tr').filter({
-    has: till.locator('code', { hasText: new RegExp(`^${code}$`) }),
-  });
-  await row.getByRole('button', { name: 'Mark paid' }).click();
-  await expect(till.getByRole('status')).toHaveText(/^Paid: /);
-  await till.close();
 }
 
 test('from the shop: an amount, its bonus, a store near Berlin, the paycode paid at the till', async ({

@@ -1,25 +1,12 @@
-import type { Page } from '@playwright/test';
 import { products } from './backend-client';
 import { backendRequests, loggedInAtShop, resetDemo, shownPage } from './demo';
 import { pushTokenSent } from './push-road';
 import { expect, test } from './fixtures';
-import { creating, openPaycode } from './paycode-road';
+import { creating, openPaycode, payAtTill } from './paycode-road';
 import { berlin, demoStore } from './posdetails-road';
 
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));
-
-/** Marks a paycode paid on the cashier page, in a tab of its own as at a store's till. */
-async function payAtTill(page: Page, code: string): Promise<void> {
-  const till = await page.context().newPage();
-  await till.goto('/cashier');
-  const row = till.locator('#open tbody tr').filter({
-    has: till.locator('code', { hasText: new RegExp(`^${code}$`) }),
-  });
-  await row.getByRole('button', { name: 'Mark paid' }).click();
-  await expect(till.getByRole('status')).toHaveText(/^Paid: /);
-  await till.close();
-}
 
 test('a paycode paid at the till opens the success dialog by push, without "Refresh"', async ({
   page,
