@@ -38,6 +38,7 @@ function answer(http: HttpTestingController, body: unknown, status = 200) {
   expect(request.request.url).toMatch(
     /^https:\/\/dl\.test\/android\/update-android-app\.json\?\d+$/,
   );
+  expect(request.request.headers.keys()).toEqual([]);
   if (status === 200) request.flush(body as object | null);
   else request.flush('missing', { status, statusText: 'Not Found' });
 }
@@ -124,6 +125,20 @@ describe('UpdateService.checkApp', () => {
         ? [{ title: 'update.download.noUpdate.headline', text: 'update.download.noUpdate.message' }]
         : [],
     );
+  });
+
+  it('takes a 401 from the download server as no update, raising no log-out', async () => {
+    const { http, appState, service } = await setup();
+    const unauthorized = vi.fn();
+    TestBed.inject(AppEvents).on('unauthorized', unauthorized);
+    appState.version.hasAppUpdate.set(true);
+    service.checkApp(appState);
+    http
+      .expectOne((r) => r.url.includes('update-android-app.json'))
+      .flush('no', { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    expect(appState.version.hasAppUpdate()).toBe(false);
+    expect(unauthorized).not.toHaveBeenCalled();
   });
 
   it.each([
