@@ -1,5 +1,6 @@
 import { createAccount } from './handlers/account-create';
 import { deleteAccount } from './handlers/account-delete';
+import { packageFile, updateDescription } from './handlers/download';
 import { getBonus } from './handlers/bonus';
 import { cashierPay } from './handlers/cashier-pay';
 import { showCashier } from './handlers/cashier-page';
@@ -47,5 +48,7 @@ export function addDemoWorldRoutes(router: Router, backend: DemoBackend): void {
     .add('GET', '/geocoder/reverse', reverseGeocode(backend))
     .add('GET', `${picturePath}/:kind/:file`, picture)
     .add('GET', '/tiles/markers/:file', mapMarker)
-    .add('GET', '/tiles/:z/:x/:file', mapTile);
+    .add('GET', '/tiles/:z/:x/:file', mapTile)
+    .add('GET', '/download/update-android-app.json', updateDescription)
+    .add('GET', '/download/:file', packageFile);
 }

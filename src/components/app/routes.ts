@@ -107,7 +107,11 @@ export const routes: Routes = [
       screen('app.howto', 'howto', 'screen.howto'),
       screen('app.settings', 'settings', 'screen.settings'),
       screen('app.contact', 'contact', 'screen.contact'),
-      screen('app.update', 'update', 'screen.update'),
+      {
+        path: 'update',
+        data: { name: 'app.update' },
+        loadComponent: () => import('../update/update.ctrl').then((m) => m.UpdateCtrl),
+      },
       screen('app.imprint', 'imprint', 'menu.imprint'),
       screen('app.terms', 'terms', 'menu.terms'),
       screen('app.privacy', 'privacy', 'menu.privacy'),

@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import { screenSettled, shownPage } from './demo';
+import { expect, test } from './fixtures';
+
+interface Catalogue {
+  screen: { update: string };
+  update: Record<string, string>;
+}
+const catalogue = (lang: string) =>
+  JSON.parse(readFileSync(`src/locales/${lang}.json`, 'utf8')) as Catalogue;
+
+for (const [locale, lang] of [
+  ['en-GB', 'en'],
+  ['de-DE', 'de'],
+  ['tr-TR', 'tr'],
+] as const) {
+  test.describe(`the update screen in ${lang}`, () => {
+    test.use({ locale });
+
+    test('shows its title, both versions and an Update button that waits for an update', async ({
+      page,
+    }) => {
+      const texts = catalogue(lang);
+      const descriptions: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('update-android-app.json')) descriptions.push(r.url());
+      });
+      await page.goto('/#/app/update');
+      await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-update');
+      await screenSettled(page);
+      const screen = shownPage(page);
+
+      await expect(screen.locator('ion-title')).toHaveText(texts.screen.update);
+      await expect(screen.getByRole('heading', { name: texts.update['available'] })).toBeVisible();
+      const rows = screen.locator('ion-item');
+      await expect(rows.nth(0)).toContainText(texts.update['your_version']);
+      await expect(rows.nth(0).locator('.value')).toHaveText(/^\d+\.\d+\.\d+-\d+$/);
+      await expect(rows.nth(1)).toContainText(texts.update['new_version']);
+      await expect(rows.nth(1).locator('.value')).toHaveText('?.?.?-?');
+
+      const apply = screen.getByRole('button', { name: texts.update['apply'], exact: true });
+      await expect(apply).toBeDisabled();
+
+      // The desktop platform never updates itself: a check spins, asks nothing and finds nothing.
+      await screen.getByRole('button', { name: texts.update['check'], exact: true }).click();
+      await expect(screen.locator('ion-spinner')).toBeVisible();
+      await expect(screen.locator('ion-spinner')).toHaveCount(0);
+      await expect(apply).toBeDisabled();
+      expect(descriptions).toEqual([]);
+    });
+  });
+}
+
+test('the download server offers a description and its package', async ({ request }) => {
+  const description = await request.get(`/download/update-android-app.json?${Date.now()}`);
+  expect(description.status()).toBe(200);
+  const info = (await description.json()) as { appVersion: string; apkFile: string };
+  expect(info.appVersion).toMatch(/^\d+(\.\d+)*$/);
+
+  const file = await request.get(`/download/${info.apkFile}`);
+  expect(file.status()).toBe(200);
+  expect(file.headers()['content-type']).toBe('application/vnd.android.package-archive');
+  expect(Number(file.headers()['content-length'])).toBe((await file.body()).length);
+  expect((await request.get('/download/other.apk')).status()).toBe(404);
+});

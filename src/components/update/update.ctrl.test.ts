@@ -1,0 +1,72 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AppState } from '../app/app.state';
+import { UpdateCtrl } from './update.ctrl';
+import { UpdateService } from './update.service';
+
+function setup() {
+  const updates = {
+    checkApp: vi.fn(),
+    showApplyUpdateModal: vi.fn(async () => undefined),
+    installAppUpdate: vi.fn(),
+  };
+  TestBed.configureTestingModule({
+    providers: [provideTranslateService(), { provide: UpdateService, useValue: updates }],
+  });
+  const fixture = TestBed.createComponent(UpdateCtrl);
+  fixture.detectChanges();
+  const appState = TestBed.inject(AppState);
+  const buttons = () =>
+    [...fixture.nativeElement.querySelectorAll('ion-button')] as HTMLIonButtonElement[];
+  const render = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  return { fixture, updates, appState, buttons, render };
+}
+
+describe('UpdateCtrl', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('disables the Update button at once on a check and spins for one second', async () => {
+    vi.useFakeTimers();
+    const { fixture, updates, appState, buttons, render } = setup();
+    appState.version.hasAppUpdate.set(true);
+    await render();
+    expect(buttons()[1].disabled).toBe(false);
+
+    fixture.componentInstance.checkAppUpdate();
+    await render();
+    expect(updates.checkApp).toHaveBeenCalledWith(appState);
+    expect(buttons()[1].disabled).toBe(true);
+    expect(fixture.nativeElement.querySelector('ion-spinner')).not.toBeNull();
+
+    vi.advanceTimersByTime(999);
+    expect(fixture.componentInstance.isChecking()).toBe(true);
+    vi.advanceTimersByTime(1);
+    await render();
+    expect(fixture.nativeElement.querySelector('ion-spinner')).toBeNull();
+  });
+
+  it('shows both versions with their codes, the new one unknown until found', async () => {
+    const { fixture, appState, render } = setup();
+    appState.version.appVersion.set('1.4.2');
+    appState.version.appVersionCode.set('10402');
+    await render();
+    const values = () =>
+      [...fixture.nativeElement.querySelectorAll('.value')].map((e) => e.textContent.trim());
+    expect(values()).toEqual(['1.4.2-10402', '?.?.?-?']);
+    appState.version.newAppVersion.set('1.4.3');
+    appState.version.newAppVersionCode.set('10403');
+    await render();
+    expect(values()).toEqual(['1.4.2-10402', '1.4.3-10403']);
+  });
+
+  it.each([true, false])('opens the dialog and downloads only with an update (%s)', (known) => {
+    const { fixture, updates, appState } = setup();
+    appState.version.hasAppUpdate.set(known);
+    fixture.componentInstance.doUpdate();
+    expect(updates.showApplyUpdateModal).toHaveBeenCalledTimes(known ? 1 : 0);
+    expect(updates.installAppUpdate).toHaveBeenCalledTimes(known ? 1 : 0);
+  });
+});
