@@ -104,13 +104,37 @@ export const routes: Routes = [
         loadComponent: () =>
           import('../instructions/instructions.ctrl').then((m) => m.InstructionsCtrl),
       },
-      screen('app.howto', 'howto', 'screen.howto'),
-      screen('app.settings', 'settings', 'screen.settings'),
-      screen('app.contact', 'contact', 'screen.contact'),
+      {
+        path: 'howto',
+        data: { name: 'app.howto' },
+        loadComponent: () => import('../howto/howto.ctrl').then((m) => m.HowtoCtrl),
+      },
+      {
+        path: 'settings',
+        data: { name: 'app.settings' },
+        loadComponent: () => import('../settings/settings.ctrl').then((m) => m.SettingsCtrl),
+      },
+      {
+        path: 'contact',
+        data: { name: 'app.contact' },
+        loadComponent: () => import('../contact/contact.ctrl').then((m) => m.ContactCtrl),
+      },
       screen('app.update', 'update', 'screen.update'),
-      screen('app.imprint', 'imprint', 'menu.imprint'),
-      screen('app.terms', 'terms', 'menu.terms'),
-      screen('app.privacy', 'privacy', 'menu.privacy'),
+      {
+        path: 'imprint',
+        data: { name: 'app.imprint' },
+        loadComponent: () => import('../imprint/imprint.ctrl').then((m) => m.ImprintCtrl),
+      },
+      {
+        path: 'terms',
+        data: { name: 'app.terms' },
+        loadComponent: () => import('../terms/terms.ctrl').then((m) => m.TermsCtrl),
+      },
+      {
+        path: 'privacy',
+        data: { name: 'app.privacy' },
+        loadComponent: () => import('../privacy/privacy.ctrl').then((m) => m.PrivacyCtrl),
+      },
     ],
   },
   { path: '**', redirectTo: 'login' },
