@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -19,6 +19,8 @@ import { supportMail } from './contact-mail';
   selector: 'app-contact',
   imports: [NavBarComponent, IonContent, IonButton, TranslatePipe],
   templateUrl: './contact.ctrl.html',
+  styleUrl: './contact.ctrl.scss',
+  encapsulation: ViewEncapsulation.None,
 })
 export class ContactCtrl {
   private readonly storage = inject(StorageService);

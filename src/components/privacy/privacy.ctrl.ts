@@ -11,14 +11,17 @@ import { NavBarComponent } from '../app/nav-bar.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<app-nav-bar [title]="'screen.main' | translate" />
     <ion-content class="ion-padding legal">
-      <h1>{{ 'privacy.title' | translate }}</h1>
-      <p>{{ 'privacy.intro' | translate }}</p>
-      @for (section of sections; track section.heading) {
-        <h2>{{ section.heading | translate }}</h2>
-        @for (paragraph of section.paragraphs; track paragraph) {
-          <p>{{ paragraph | translate }}</p>
+      <!-- A long read with nothing to tap: focusable, so that keys scroll it too. -->
+      <article tabindex="0" aria-labelledby="privacy-title">
+        <h1 id="privacy-title">{{ 'privacy.title' | translate }}</h1>
+        <p>{{ 'privacy.intro' | translate }}</p>
+        @for (section of sections; track section.heading) {
+          <h2>{{ section.heading | translate }}</h2>
+          @for (paragraph of section.paragraphs; track paragraph) {
+            <p>{{ paragraph | translate }}</p>
+          }
         }
-      }
+      </article>
     </ion-content>`,
   styleUrl: '../../shared/texts/legal-text.scss',
 })
