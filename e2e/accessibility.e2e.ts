@@ -163,7 +163,28 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await receiptShown(page, id);
     },
   },
+  ...(
+    [
+      ['settings screen', 'settings'],
+      ['contact screen', 'contact'],
+      ['how-to screen', 'howto'],
+      ['imprint', 'imprint'],
+      ['terms', 'terms'],
+      ['privacy notice', 'privacy'],
+    ] as const
+  ).map(([name, route]) => ({ name, reach: (page: Page) => fromMenu(page, route) })),
 ];
+
+/** A screen of the side menu's entries or foot links, entered from the shop. */
+async function fromMenu(page: Page, route: string): Promise<void> {
+  await atShop(page);
+  await untilEvent(page, 'ionDidOpen', () => shownPage(page).locator('ion-menu-button').click());
+  await untilEvent(page, 'ionDidClose', () =>
+    page.locator(`ion-menu [href="#/app/${route}"]`).click(),
+  );
+  await expect(page).toHaveURL(new RegExp(`#/app/${route}$`));
+  await screenSettled(page);
+}
 
 /** The store finder from the side menu, at the demo's Berlin stores. */
 async function atStoreFinder(page: Page): Promise<void> {

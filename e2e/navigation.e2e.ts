@@ -31,9 +31,9 @@ test('every menu entry and foot link enters its screen as the root of the histor
     ['How it works', '/app/howto', 'How it works'],
     ['Settings', '/app/settings', 'Settings'],
     ['Contact', '/app/contact', 'Contact'],
-    ['Imprint', '/app/imprint', 'Imprint'],
-    ['Terms', '/app/terms', 'Terms'],
-    ['Privacy', '/app/privacy', 'Privacy'],
+    ['Imprint', '/app/imprint', 'Norlune'],
+    ['Terms', '/app/terms', 'Norlune'],
+    ['Privacy', '/app/privacy', 'Norlune'],
     ['Shop', '/app/shop', 'Norlune'],
   ];
   const menu = page.locator('ion-menu');

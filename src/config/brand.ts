@@ -36,6 +36,28 @@ export interface BrandSettings {
     /** The seller's VAT identification number, shown after "USt-IdNr.:". */
     vatId: string;
   };
+  /** Who makes the app: the fixed blocks of the imprint. */
+  maker: {
+    companyName: string;
+    street: string;
+    postcodeCityAndCountry: string;
+    /** Opens outside the app. */
+    website: string;
+    email: string;
+    phone: string;
+    fax: string;
+    /** The register court with the register number, shown after its label. */
+    registerCourt: string;
+    seat: string;
+    chairmanExecutiveBoard: string;
+    chairmanSupervisoryBoard: string;
+    vatId: string;
+  };
+  /** The support hotline, as the contact texts show it and as the phone dials it. */
+  hotline: {
+    display: string;
+    dial: string;
+  };
   attribution: {
     token: string;
     environment: string;

@@ -2,14 +2,7 @@ import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { LoginCtrl } from '../login/login.ctrl';
 import { LoginService } from '../login/login.service';
-import { RouteName, routeUrls } from '../../shared/navigation/route-names';
-
-/** A screen that arrives later shows its title on a page of its own until then. */
-const placeholder = () => import('../placeholder/placeholder.ctrl').then((m) => m.PlaceholderCtrl);
-
-function screen(name: RouteName, path: string, title: string) {
-  return { path, data: { name, title }, loadComponent: placeholder };
-}
+import { routeUrls } from '../../shared/navigation/route-names';
 
 /** "#/app" alone is no screen: the shop for somebody logged in, else the login screen. */
 export function appHome(): string {
@@ -104,17 +97,41 @@ export const routes: Routes = [
         loadComponent: () =>
           import('../instructions/instructions.ctrl').then((m) => m.InstructionsCtrl),
       },
-      screen('app.howto', 'howto', 'screen.howto'),
-      screen('app.settings', 'settings', 'screen.settings'),
-      screen('app.contact', 'contact', 'screen.contact'),
+      {
+        path: 'howto',
+        data: { name: 'app.howto' },
+        loadComponent: () => import('../howto/howto.ctrl').then((m) => m.HowtoCtrl),
+      },
+      {
+        path: 'settings',
+        data: { name: 'app.settings' },
+        loadComponent: () => import('../settings/settings.ctrl').then((m) => m.SettingsCtrl),
+      },
+      {
+        path: 'contact',
+        data: { name: 'app.contact' },
+        loadComponent: () => import('../contact/contact.ctrl').then((m) => m.ContactCtrl),
+      },
       {
         path: 'update',
         data: { name: 'app.update' },
         loadComponent: () => import('../update/update.ctrl').then((m) => m.UpdateCtrl),
       },
-      screen('app.imprint', 'imprint', 'menu.imprint'),
-      screen('app.terms', 'terms', 'menu.terms'),
-      screen('app.privacy', 'privacy', 'menu.privacy'),
+      {
+        path: 'imprint',
+        data: { name: 'app.imprint' },
+        loadComponent: () => import('../imprint/imprint.ctrl').then((m) => m.ImprintCtrl),
+      },
+      {
+        path: 'terms',
+        data: { name: 'app.terms' },
+        loadComponent: () => import('../terms/terms.ctrl').then((m) => m.TermsCtrl),
+      },
+      {
+        path: 'privacy',
+        data: { name: 'app.privacy' },
+        loadComponent: () => import('../privacy/privacy.ctrl').then((m) => m.PrivacyCtrl),
+      },
     ],
   },
   { path: '**', redirectTo: 'login' },
