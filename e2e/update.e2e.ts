@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { screenSettled, shownPage } from './demo';
+import { appStarted, collectConsole, screenSettled, shownPage, untilEvent } from './demo';
 import { expect, test } from './fixtures';
 
 interface Catalogue {
@@ -62,4 +62,44 @@ test('the download server offers a description and its package', async ({ reques
   expect(file.headers()['content-type']).toBe('application/vnd.android.package-archive');
   expect(Number(file.headers()['content-length'])).toBe((await file.body()).length);
   expect((await request.get('/download/other.apk')).status()).toBe(404);
+});
+
+test.describe('on a browser that plays an Android phone', () => {
+  test.use({ locale: 'en-GB' });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('norlune.demo.android', 'true'));
+  });
+
+  test('the update bar offers the newer package, and Update downloads it with its progress', async ({
+    page,
+  }) => {
+    const log = collectConsole(page);
+    await page.goto('/');
+    await appStarted(page);
+    // The first update check follows the app-version query at start.
+    const bar = page.locator('app-update-bar');
+    await expect(bar).toContainText('Update available. Apply now?');
+
+    await page.goto('/#/app/update');
+    await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-update');
+    await screenSettled(page);
+    const rows = shownPage(page).locator('ion-item .value');
+    await expect(rows).toHaveText(['1.0.0-100', '99.0.0-990000']);
+
+    const progress = page.locator('ion-modal .percent');
+    await untilEvent(page, 'ionModalDidPresent', () =>
+      shownPage(page).getByRole('button', { name: 'Update', exact: true }).click(),
+    );
+    await expect(page.locator('ion-modal')).toContainText('Updating');
+    await expect(progress).toHaveText(/^\d{1,3}\/100%$/);
+    // The download's end closes the dialog and hands the package to the installer.
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect
+      .poll(() => log.map((line) => line.text))
+      .toContainEqual(
+        expect.stringMatching(
+          /^demo: the package installer would now open .*norlune-99\.0\.0\.apk/,
+        ),
+      );
+  });
 });

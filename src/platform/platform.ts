@@ -24,6 +24,7 @@ import { PLATFORM_FACTS } from './platform-facts/platform-facts.port';
 import { WebPlatformFacts } from './platform-facts/platform-facts.web';
 import { POSITION } from './position/position.port';
 import { WebPosition } from './position/position.web';
+import { demoPhone } from './demo-phone';
 import { PUSH } from './push/push.port';
 import { browserPush } from './push/push.browser';
 import { STATUS_BAR } from './status-bar/status-bar.port';
@@ -46,7 +47,7 @@ export async function bindPlatform(): Promise<PlatformAdapters> {
 
 export function webAdapters(): PlatformAdapters {
   const http = new WebHttp();
-  return {
+  return demoPhone({
     facts: new WebPlatformFacts(),
     keyValue: new WebKeyValue(),
     languageStore: new WebKeyValue(localStorage, 'norlune.texts.'),
@@ -62,7 +63,7 @@ export function webAdapters(): PlatformAdapters {
     attribution: new WebAttribution(),
     installer: new WebInstaller(),
     systemAlert: new WebSystemAlert(),
-  };
+  });
 }
 
 export function providePlatform(adapters: PlatformAdapters): Provider[] {
