@@ -86,12 +86,22 @@ test.describe('on a browser that plays an Android phone', () => {
     const rows = shownPage(page).locator('ion-item .value');
     await expect(rows).toHaveText(['1.0.0-100', '99.0.0-990000']);
 
-    const progress = page.locator('ion-modal .percent');
+    // The package is held back until the dialog has been seen waiting for it.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/download/*.apk', async (route) => {
+      const answer = await route.fetch();
+      await held;
+      await route.fulfill({ response: answer });
+    });
     await untilEvent(page, 'ionModalDidPresent', () =>
       shownPage(page).getByRole('button', { name: 'Update', exact: true }).click(),
     );
-    await expect(page.locator('ion-modal')).toContainText('Updating');
-    await expect(progress).toHaveText(/^\d{1,3}\/100%$/);
+    const dialog = page.locator('ion-modal');
+    await expect(dialog.locator('h2')).toHaveText('Updating');
+    await expect(dialog.locator('.percent')).toHaveText('0/100%');
+    await expect(dialog.locator('progress')).toHaveAttribute('max', '100');
+    release();
     // The download's end closes the dialog and hands the package to the installer.
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect
