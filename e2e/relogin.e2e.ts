@@ -36,6 +36,17 @@ test('a login without expiry gives its password again before the purchase goes o
   await expect(dialog.getByLabel('Username')).toHaveValue('nodate');
   await expect(dialog.getByLabel('Username')).not.toBeEditable();
 
+  // A wrong password ends no login: the dialog says so and stays for another try.
+  await dialog.getByLabel('Password', { exact: true }).fill('wrong');
+  await untilEvent(page, 'ionAlertDidPresent', () =>
+    dialog.getByLabel('Password', { exact: true }).press('Enter'),
+  );
+  await untilEvent(page, 'ionAlertDidDismiss', () =>
+    page.locator('ion-alert.loginPopup').getByRole('button').click(),
+  );
+  await expect(page).toHaveURL(/#\/app\/shop$/);
+  await expect(dialog).toBeVisible();
+
   await dialog.getByLabel('Password', { exact: true }).fill('demo');
   await dialog.getByLabel('Password', { exact: true }).press('Enter');
   await expect(page.locator('ion-modal')).toHaveCount(0);

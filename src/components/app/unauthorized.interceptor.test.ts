@@ -1,8 +1,9 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { BackendTestBed, backendTestBed, testBackendUrl } from '../../testing/backend-testing';
 import { AppEvents } from './app-events.service';
+import { checksCredentials } from './unauthorized.interceptor';
 
 describe('response hook', () => {
   let bed: BackendTestBed;
@@ -39,4 +40,13 @@ describe('response hook', () => {
       expect(raised).toHaveBeenCalledTimes(events);
     },
   );
+
+  it('leaves a 401 to a check of user name and password to its caller: wrong credentials end no login', async () => {
+    const url = `${testBackendUrl}/devices/d/accounts`;
+    const context = new HttpContext().set(checksCredentials, true);
+    const answer = firstValueFrom(http.post(url, '', { context }));
+    bed.http.expectOne(url).flush({ message: 'no' }, { status: 401, statusText: 'No' });
+    await expect(answer).rejects.toMatchObject({ status: 401 });
+    expect(raised).not.toHaveBeenCalled();
+  });
 });

@@ -1,3 +1,4 @@
+import { checksCredentials } from '../app/unauthorized.interceptor';
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Device } from '../../shared/records/device';
@@ -134,6 +135,9 @@ describe('BackendService', () => {
     const [login, list] = bed.http.match(() => true);
     expect(login.request.headers.get('Authorization')).toBe(basicAuthorization('jürgen', 'pä:ß'));
     expect(list.request.headers.has('Authorization')).toBe(false);
+    // Only the account request's 401 means wrong credentials rather than an ended login.
+    expect(login.request.context.get(checksCredentials)).toBe(true);
+    expect(list.request.context.get(checksCredentials)).toBe(false);
     login.flush({});
     list.flush([]);
   });

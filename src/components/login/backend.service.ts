@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { fromEvent, firstValueFrom, takeUntil, timeout } from 'rxjs';
 import { APP_CONFIG } from '../../config/config.token';
@@ -8,6 +8,7 @@ import { registeredDevice, type Device, type DeviceInfo } from '../../shared/rec
 import type { Product } from '../../shared/records/product';
 import type { Transaction } from '../../shared/records/transaction';
 import { StorageService } from '../../shared/storage/storage.service';
+import { checksCredentials } from '../app/unauthorized.interceptor';
 
 /** The back end's own media type; every request carries it. */
 export const vendorMediaType = 'application/vnd.orvane.api.v2+json';
@@ -26,6 +27,8 @@ interface RequestSpec {
   /** The bonus request asks for the media type instead of declaring it. */
   mediaTypeAs?: 'Content-Type' | 'Accept';
   authorization?: string;
+  /** A 401 answers wrong credentials rather than an ended login. */
+  checksCredentials?: boolean;
   failureLog: FailureLog;
   /** The request fails when no answer has come after this long. */
   timeoutMs?: number;
@@ -71,6 +74,7 @@ export class BackendService {
     return this.send('POST', `/devices/${device}/accounts`, {
       body: '',
       authorization: basicAuthorization(username, password),
+      checksCredentials: true,
       failureLog: 'error',
       timeoutMs: loginTimeoutMs,
       signal,
@@ -182,6 +186,7 @@ export class BackendService {
     let answer = this.http.request<T>(method, spec.wireUrl ? onTheWire(url) : url, {
       body: spec.body,
       headers,
+      context: new HttpContext().set(checksCredentials, spec.checksCredentials === true),
     });
     if (spec.timeoutMs !== undefined) answer = answer.pipe(timeout({ first: spec.timeoutMs }));
     if (spec.signal) answer = answer.pipe(takeUntil(fromEvent(spec.signal, 'abort')));
