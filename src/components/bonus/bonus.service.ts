@@ -41,3 +41,15 @@ export class BonusService {
     return bonus;
   }
 }
+
+/**
+ * The bonus a purchase offers for the product: one whose `bonus_value` is above 0, else none. A
+ * failed request offers none, so the purchase goes on without a bonus instead of stopping.
+ */
+export async function offeredBonus(
+  bonuses: BonusService,
+  productId: string,
+): Promise<Bonus | undefined> {
+  const bonus = await bonuses.getBonus(productId).catch(() => undefined);
+  return bonus && bonus.bonus_value > 0 ? bonus : undefined;
+}

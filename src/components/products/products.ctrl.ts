@@ -4,11 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { ProductService } from '../../shared/product/product.service';
-import type { Bonus } from '../../shared/records/bonus';
 import type { Pos } from '../../shared/records/pos';
 import { RepairService } from '../../shared/repair/repair.service';
 import { NavBarComponent } from '../app/nav-bar.component';
-import { BonusService } from '../bonus/bonus.service';
+import { BonusService, offeredBonus } from '../bonus/bonus.service';
 import { PosService } from '../pos/pos.service';
 import { ChoiceGuard } from '../shop/choice-guard';
 import { ProductListComponent } from '../shop/product-list.component';
@@ -65,15 +64,12 @@ export class ProductsCtrl {
   gotoNext(productId: string): Promise<void> {
     return this.guard.run(async (current) => {
       await this.repair.checkToken();
-      // A failed bonus request does not stop the purchase: it goes on without a bonus.
-      const bonus: Bonus | undefined = await this.bonuses
-        .getBonus(productId)
-        .catch(() => undefined);
+      const bonus = await offeredBonus(this.bonuses, productId);
       if (!current()) return false;
       const store = this.pos();
       const pos = store ? { pos: JSON.stringify(store) } : {};
       const posId = this.posId;
-      if (bonus && bonus.bonus_value > 0) {
+      if (bonus) {
         return this.navigation.go('app.bonus', { posId, productId, bonus, ...pos });
       }
       return this.navigation.go('app.paycode', { productId, posId, redeemBonus: false, ...pos });

@@ -3,11 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { ProductMap, ProductService } from '../../shared/product/product.service';
-import type { Bonus } from '../../shared/records/bonus';
 import { RepairService } from '../../shared/repair/repair.service';
 import { AppState } from '../app/app.state';
 import { NavBarComponent } from '../app/nav-bar.component';
-import { BonusService } from '../bonus/bonus.service';
+import { BonusService, offeredBonus } from '../bonus/bonus.service';
 import { ChoiceGuard } from './choice-guard';
 import { ProductListComponent } from './product-list.component';
 import { shopProducts } from './product-lists';
@@ -52,12 +51,9 @@ export class ShopCtrl {
   gotoBonus(productId: string): Promise<void> {
     return this.guard.run(async (current) => {
       await this.repair.checkToken();
-      // Without an answer the purchase goes on without a bonus rather than stopping here.
-      const bonus: Bonus | undefined = await this.bonuses
-        .getBonus(productId)
-        .catch(() => undefined);
+      const bonus = await offeredBonus(this.bonuses, productId);
       if (!current()) return false;
-      if (bonus && bonus.bonus_value > 0) {
+      if (bonus) {
         return this.navigation.go('app.bonus', { productId, bonus });
       }
       return this.navigation.go('app.choosePos', { productId, redeemBonus: false });

@@ -60,6 +60,16 @@ function timePoint(value: unknown): Date | undefined {
 }
 
 /**
+ * A day from a record, such as a birthday: a bare calendar day ("1986-04-12") is that day
+ * wherever the phone is (read as a time point it would be midnight UTC, the day before west of
+ * Greenwich); anything else is read as a time point. Nothing for a value that is no date.
+ */
+export function calendarDay(value: unknown): Date | undefined {
+  const day = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  return day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : timePoint(value);
+}
+
+/**
  * The time point in a pattern of "dd", "MM", "yyyy", "HH" and "mm" with any separators, in the
  * phone's time zone; nothing for a value that is no time point.
  */
