@@ -23,9 +23,11 @@ import { indexPage, type Taken } from './shots/index-page';
 import { berlin, locales, quiet, within, type Lang } from './shots/roads';
 import { sizes, type Shot, type Size } from './shots/shot';
 import { purchaseShots } from './shots/shots-purchase';
+import { phoneShots } from './shots/shots-phone';
 import { startShots } from './shots/shots-start';
+import { storeShots } from './shots/shots-stores';
 
-const shots: Shot[] = [...startShots, ...purchaseShots];
+const shots: Shot[] = [...startShots, ...phoneShots, ...storeShots, ...purchaseShots];
 
 const dir = process.env['SHOTS_DIR'] ?? join(root, 'shots');
 const workers = Number(process.env['SHOTS_WORKERS'] ?? 6);

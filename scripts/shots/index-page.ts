@@ -29,7 +29,10 @@ function figure(taken: Taken): string {
   const { width, height } = sizes[taken.size];
   const caption = `${taken.lang} · ${width}×${height}`;
   const notes = [
-    ...taken.alerts.map((text) => `<span class="alert">browser alert: ${escaped(text)}</span>`),
+    ...taken.alerts.map(
+      (text) =>
+        `<span class="alert">browser alert: ${text ? escaped(text) : '(without text)'}</span>`,
+    ),
     ...(taken.error ? [`<span class="error">failed: ${escaped(taken.error)}</span>`] : []),
   ];
   const picture = taken.file
@@ -38,7 +41,7 @@ function figure(taken: Taken): string {
     : `<div class="missing" style="width:${width / 2}px;height:${height / 2}px">no picture</div>`;
   return (
     `<figure class="${taken.error ? 'failed' : ''}">${picture}` +
-    `<figcaption>${caption}${notes.map((note) => `<br>${note}`).join('')}</figcaption></figure>`
+    `<figcaption style="width:${width / 2}px">${caption}${notes.map((note) => `<br>${note}`).join('')}</figcaption></figure>`
   );
 }
 
@@ -78,13 +81,13 @@ export function indexPage(all: Taken[], started: Date, seconds: number): string 
 <style>
   body { font: 14px/1.4 system-ui, sans-serif; margin: 16px; background: #f2f2f2; color: #111; }
   h2 { margin: 32px 0 4px; border-bottom: 2px solid #333; }
-  h3 { margin: 16px 0 8px; font-size: 15px; }
+  h3 { margin: 16px 0 8px; font-size: 15px; scroll-margin-top: 48px; }
   h3 code { font-weight: normal; color: #555; }
   .grid { display: flex; flex-wrap: wrap; gap: 12px; align-items: flex-start; }
   figure { margin: 0; background: #fff; padding: 6px; border: 1px solid #ccc; }
   figure.failed { border: 3px solid #b00020; }
   figure img { display: block; border: 1px solid #ddd; height: auto; }
-  figcaption { margin-top: 4px; max-width: 640px; }
+  figcaption { margin-top: 4px; overflow-wrap: anywhere; }
   .error { color: #b00020; font-weight: 600; }
   .alert { color: #6a4b00; }
   .missing { display: grid; place-items: center; background: #eee; color: #b00020; }
@@ -94,7 +97,9 @@ export function indexPage(all: Taken[], started: Date, seconds: number): string 
 <body>
 <h1>Every screen and state</h1>
 <p>${all.length} shots, ${failed} failed; taken ${escaped(started.toISOString())} in ${seconds.toFixed(0)} s.
-A picture opens at full size on a click.</p>
+A picture opens at full size on a click. A failure is the app's request answered with 500, an empty
+list an empty answer, a wait a request left unanswered while the picture was taken; a red frame marks
+a shot whose road failed (its picture shows where it got stuck).</p>
 <nav>${toc}</nav>
 ${sections.join('\n')}
 </body>

@@ -1,22 +1,15 @@
-// Shots of the purchase road and after: stores, paycode, success, purchases, receipt, info screens.
+// Shots of the purchase road from the paycode on: success, purchases, receipt, info screens.
 
 import { expect, type Page } from '@playwright/test';
 import { products } from '../../e2e/backend-client';
 import { markPaid, screenSettled, shownPage, untilEvent } from '../../e2e/demo';
 import { creating, openPaycode, shownBarcode } from '../../e2e/paycode-road';
-import { demoStore, openPosDetails } from '../../e2e/posdetails-road';
+import { demoStore } from '../../e2e/posdetails-road';
 import { withoutPush } from '../../e2e/push-road';
 import { leaveSuccessDialog, paidPurchase, receiptShown } from '../../e2e/receipts-road';
 import { openTerminals, storeTerminals } from '../../e2e/terminal-screens';
-import { atShop, atStoreFinder, finderMap, paths, trap, viaMenu } from './roads';
+import { atShop, paths, trap, viaMenu } from './roads';
 import type { Shot } from './shot';
-
-const firstRow = (page: Page) => shownPage(page).locator('app-store-row').first();
-
-async function atFinderList(page: Page): Promise<void> {
-  await atStoreFinder(page);
-  await expect(firstRow(page)).toBeVisible();
-}
 
 /** The paycode screen for 25€ at the demo's store nearest Berlin, as the store list opens it. */
 async function enterPaycode(page: Page): Promise<void> {
@@ -70,16 +63,6 @@ function receiptAnswered(answer: 'hold' | { status: number }) {
   };
 }
 
-/** The store finder whose store requests are answered by `answer`. */
-function finderAnswered(answer: 'hold' | { status: number }) {
-  return async (page: Page) => {
-    await atShop(page);
-    const caught = await trap(page, 'GET', paths.stores, answer);
-    await viaMenu(page, 'pos');
-    await caught.reached;
-  };
-}
-
 /** The paycode screen whose paycode request is answered by `answer`. */
 function paycodeAnswered(answer: 'hold' | { status: number }) {
   return async (page: Page) => {
@@ -100,66 +83,6 @@ const infoScreens = [
 ] as const;
 
 export const purchaseShots: Shot[] = [
-  {
-    name: 'finder-list',
-    group: 'Store finder',
-    title: 'list of the stores near Berlin',
-    desktop: true,
-    reach: atFinderList,
-  },
-  {
-    name: 'finder-map',
-    group: 'Store finder',
-    title: 'map',
-    desktop: true,
-    reach: async (page) => {
-      await atFinderList(page);
-      await finderMap(page);
-    },
-  },
-  {
-    name: 'finder-map-window',
-    group: 'Store finder',
-    title: "map with a store's info window",
-    desktop: true,
-    reach: async (page) => {
-      await atFinderList(page);
-      await finderMap(page);
-      await page.locator('app-finder-map img.leaflet-marker-icon').first().click();
-      await expect(page.locator('.leaflet-popup')).toBeVisible();
-    },
-  },
-  {
-    name: 'finder-no-position',
-    group: 'Store finder',
-    title: 'no position (the browser refuses it)',
-    context: { permissions: [] },
-    reach: atStoreFinder,
-  },
-  {
-    name: 'finder-failed',
-    group: 'Store finder',
-    title: 'first page failed (500)',
-    reach: finderAnswered({ status: 500 }),
-  },
-  {
-    name: 'finder-waiting',
-    group: 'Store finder',
-    title: 'waiting for the first page',
-    reach: finderAnswered('hold'),
-  },
-  {
-    name: 'store-details',
-    group: 'Store details',
-    title: 'the store on its map',
-    desktop: true,
-    reach: async (page) => {
-      await atShop(page);
-      const store = await demoStore(page.request);
-      await openPosDetails(page, store.id, store.pos);
-      await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1);
-    },
-  },
   { name: 'paycode', group: 'Paycode', title: 'paycode', desktop: true, reach: atPaycode },
   {
     name: 'paycode-failed',

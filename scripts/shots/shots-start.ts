@@ -1,21 +1,11 @@
-// Shots of the way in: login, tutorial, shop, side menu, bonus, updates and pushes.
+// Shots of the way in: login, tutorial, shop, side menu, re-login, bonus, store products.
 
 import { expect, type Page } from '@playwright/test';
 import { logIn, screenSettled, shownPage, untilEvent } from '../../e2e/demo';
 import { demoStore } from '../../e2e/posdetails-road';
 import { openProducts } from '../../e2e/shop-road';
-import {
-  atLogin,
-  atShop,
-  atTutorial,
-  later,
-  openMenu,
-  paths,
-  toShop,
-  trap,
-  within,
-  type Lang,
-} from './roads';
+import { atLogin, atShop, atTutorial, openMenu, paths, toShop, trap } from './roads';
+import { asAndroid } from './shots-phone';
 import type { Shot } from './shot';
 
 const firstProduct = (page: Page) => shownPage(page).locator('app-product-list ion-item').first();
@@ -34,28 +24,6 @@ async function atProducts(page: Page): Promise<void> {
   const store = await demoStore(page.request);
   await openProducts(page, store.id, store.pos);
 }
-
-/** From here on the app in this page plays an Android phone, which looks for updates. */
-async function asAndroid(page: Page): Promise<{ described: Promise<unknown> }> {
-  await page.addInitScript(() => localStorage.setItem('norlune.demo.android', 'true'));
-  const described = page.waitForResponse((answer) =>
-    answer.url().includes('/update-android-app.json'),
-  );
-  return { described: later(within(described, 15_000, 'no update description')) };
-}
-
-async function atUpdate(page: Page): Promise<void> {
-  await page.goto('/#/app/update');
-  await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-update');
-  await screenSettled(page);
-}
-
-/** A marketing text as the merchant's push service might send it, in the user's language. */
-const marketing: Record<Lang, string> = {
-  en: '<p><b>Double bonus this weekend!</b></p><p>Pay in 50€ or more at a store near you and get <i>twice</i> the bonus. <a href="https://example.com/terms">Terms apply</a>.</p>',
-  de: '<p><b>Doppelter Bonus an diesem Wochenende!</b></p><p>Zahle 50€ oder mehr in einer Filiale in deiner Nähe ein und erhalte den <i>doppelten</i> Bonus. <a href="https://example.com/terms">Es gelten die Bedingungen</a>.</p>',
-  tr: '<p><b>Bu hafta sonu çifte bonus!</b></p><p>Yakınındaki bir mağazada 50€ veya daha fazla yatır, bonusu <i>iki katı</i> al. <a href="https://example.com/terms">Koşullar geçerlidir</a>.</p>',
-};
 
 export const startShots: Shot[] = [
   { name: 'login', group: 'Login', title: 'empty', desktop: true, reach: atLogin },
@@ -146,35 +114,6 @@ export const startShots: Shot[] = [
     },
   },
   {
-    name: 'push-popup',
-    group: 'Push popup',
-    title: 'marketing notification over the shop',
-    reach: async (page, run) => {
-      // The push line is held until the shop is shown, then brings one marketing text; its
-      // "retry" keeps the line from reconnecting (and bringing it again) while the shot is taken.
-      let release: () => void = () => undefined;
-      const atTheShop = new Promise<void>((resolve) => (release = resolve));
-      await page.route(
-        (url) => paths.pushLine.test(url.pathname),
-        async (route) => {
-          await atTheShop;
-          const notification = {
-            title: 'Norlune',
-            body: marketing[run.lang],
-            data: { type: 'marketing' },
-          };
-          await route.fulfill({
-            status: 200,
-            contentType: 'text/event-stream; charset=utf-8',
-            body: `retry: 86400000\nevent: notification\ndata: ${JSON.stringify(notification)}\n\n`,
-          });
-        },
-      );
-      await atShop(page);
-      await untilEvent(page, 'ionAlertDidPresent', async () => release(), 15_000);
-    },
-  },
-  {
     name: 'bonus',
     group: 'Bonus',
     title: 'the offer',
@@ -208,40 +147,6 @@ export const startShots: Shot[] = [
       const failed = await trap(page, 'GET', paths.bonus, { status: 500 });
       await firstProduct(page).click();
       await failed.reached;
-    },
-  },
-  {
-    name: 'update-screen',
-    group: 'Update',
-    title: 'update screen in a desktop browser (no update)',
-    desktop: true,
-    reach: atUpdate,
-  },
-  {
-    name: 'update-screen-android',
-    group: 'Update',
-    title: 'update screen on Android with an update on offer',
-    reach: async (page) => {
-      const { described } = await asAndroid(page);
-      await atUpdate(page);
-      await described;
-    },
-  },
-  {
-    name: 'update-dialog',
-    group: 'Update',
-    title: 'update dialog while the package downloads',
-    reach: async (page, run) => {
-      const { described } = await asAndroid(page);
-      await atUpdate(page);
-      await described;
-      const held = await trap(page, 'GET', paths.package, 'hold');
-      const apply = shownPage(page).getByRole('button', {
-        name: run.text('update.apply'),
-        exact: true,
-      });
-      await untilEvent(page, 'ionModalDidPresent', () => apply.click());
-      await held.reached;
     },
   },
 ];
