@@ -31,6 +31,7 @@ const shots: Shot[] = [...startShots, ...phoneShots, ...storeShots, ...purchaseS
 
 const dir = process.env['SHOTS_DIR'] ?? join(root, 'shots');
 const workers = Number(process.env['SHOTS_WORKERS'] ?? 6);
+const retries = Number(process.env['SHOTS_RETRIES'] ?? 1);
 const only = new RegExp(process.env['SHOTS_ONLY'] ?? '');
 const list = (value: string | undefined) => value?.split(',').map((each) => each.trim());
 const langs = (list(process.env['SHOTS_LANGS']) ?? Object.keys(locales)) as Lang[];
@@ -48,9 +49,18 @@ function lookup(catalogue: Catalogue, key: string): string {
   return found;
 }
 
-/** The first line of an error, without Playwright's call log. */
+const fileOf = (shot: Shot, lang: Lang, size: Size) =>
+  `${shot.name}.${lang}.${sizes[size].width}x${sizes[size].height}.png`;
+
+/** An error in one line: Playwright's message without its call log. */
 const reason = (error: unknown) =>
-  (error instanceof Error ? error.message : String(error)).split('\n')[0].slice(0, 300);
+  (error instanceof Error ? error.message : String(error))
+    .split(/\n\s*Call log:/)[0]
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean)
+    .join('; ')
+    .slice(0, 400);
 
 async function take(
   browser: Browser,
@@ -103,11 +113,16 @@ async function main(): Promise<void> {
             shot,
             lang,
             size,
-            file: `${shot.name}.${lang}.${sizes[size].width}x${sizes[size].height}.png`,
+            file: fileOf(shot, lang, size),
             alerts: [],
           })),
       ),
     );
+  const unknown = [
+    ...langs.filter((lang) => !(lang in locales)),
+    ...sizeNames.filter((size) => !(size in sizes)),
+  ];
+  if (unknown.length > 0) throw new Error(`shots: no such language or size: ${unknown.join(', ')}`);
   if (jobs.length === 0)
     throw new Error('shots: no shot matches SHOTS_ONLY, SHOTS_LANGS and SHOTS_SIZES');
   const catalogues = Object.fromEntries(
@@ -134,8 +149,21 @@ async function main(): Promise<void> {
     const worker = async () => {
       for (let job = queue.shift(); job; job = queue.shift()) {
         await take(browser, `http://127.0.0.1:${port}`, catalogues, job);
+        // A road can miss its time on a busy machine: one more try from the start tells that
+        // from a state that cannot be reached, and says so.
+        for (let tries = 1; job.error && tries <= retries; tries++) {
+          const first = job.error;
+          Object.assign(job, {
+            error: undefined,
+            alerts: [],
+            file: fileOf(job.shot, job.lang, job.size),
+          });
+          await take(browser, `http://127.0.0.1:${port}`, catalogues, job);
+          job.retried = first;
+        }
         done++;
-        const mark = job.error ? `FAILED: ${job.error}` : 'ok';
+        const again = job.retried ? ` (on another try; first: ${job.retried})` : '';
+        const mark = job.error ? `FAILED: ${job.error}` : `ok${again}`;
         console.log(`[${done}/${jobs.length}] ${job.file.replace(/\.png$/, '')} ${mark}`);
       }
     };
@@ -152,7 +180,10 @@ async function main(): Promise<void> {
     `\n${jobs.length} shots of ${new Set(jobs.map((job) => job.shot)).size} states in ` +
       `${seconds.toFixed(0)} s, ${failed.length} failed; open ${join(dir, 'index.html')}`,
   );
-  for (const job of failed) console.log(`  failed: ${job.file}: ${job.error}`);
+  for (const job of failed)
+    console.log(`  failed: ${fileOf(job.shot, job.lang, job.size)}: ${job.error}`);
+  for (const job of jobs.filter((each) => each.retried && !each.error))
+    console.log(`  on another try: ${job.file}: first ${job.retried}`);
   if (failed.length > 0) process.exitCode = 1;
 }
 

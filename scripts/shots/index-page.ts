@@ -14,6 +14,8 @@ export interface Taken {
   error?: string;
   /** Texts of the browser's own alerts the page raised on the way (they cannot be shot). */
   alerts: string[];
+  /** Why the first try failed, when another try was made. */
+  retried?: string;
 }
 
 const escaped = (text: string) =>
@@ -34,6 +36,9 @@ function figure(taken: Taken): string {
         `<span class="alert">browser alert: ${text ? escaped(text) : '(without text)'}</span>`,
     ),
     ...(taken.error ? [`<span class="error">failed: ${escaped(taken.error)}</span>`] : []),
+    ...(taken.retried && !taken.error
+      ? [`<span class="alert">on another try; the first failed: ${escaped(taken.retried)}</span>`]
+      : []),
   ];
   const picture = taken.file
     ? `<a href="${escaped(taken.file)}"><img src="${escaped(taken.file)}" alt="" loading="lazy" ` +
