@@ -1,0 +1,36 @@
+import type { BrowserContextOptions, Page } from '@playwright/test';
+import type { Lang } from './roads';
+
+/** The window sizes shots are taken at: two phones and the desktop. */
+export const sizes = {
+  phone: { width: 390, height: 844 },
+  small: { width: 360, height: 640 },
+  desktop: { width: 1280, height: 800 },
+} as const;
+export type Size = keyof typeof sizes;
+
+/** What a shot's way to its state may ask of the run: its language and the app's texts in it. */
+export interface ShotRun {
+  lang: Lang;
+  /** The catalogue text of `key` (such as "update.apply"), for controls found by their name. */
+  text(key: string): string;
+}
+
+/**
+ * One state of the app, taken in every language at both phone sizes (and at the desktop's when
+ * `desktop` is set). `reach` starts from a fresh browser profile and ends once the page shows
+ * the state; it checks only that the road got there, never what the state says, so that it
+ * shoots whatever the app shows for it.
+ */
+export interface Shot {
+  /** Part of the file name: lower case, digits and "-". */
+  name: string;
+  /** The screen or dialog it belongs to: the shots are grouped by it. */
+  group: string;
+  /** What the shot shows. */
+  title: string;
+  desktop?: boolean;
+  /** Settings of the browser profile beside the usual ones (such as no position permission). */
+  context?: Pick<BrowserContextOptions, 'permissions' | 'geolocation'>;
+  reach(page: Page, run: ShotRun): Promise<void>;
+}

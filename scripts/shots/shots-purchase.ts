@@ -1,0 +1,214 @@
+// Shots of the purchase road from the paycode on: success, purchases, receipt, info screens.
+
+import { expect, type Page } from '@playwright/test';
+import { products } from '../../e2e/backend-client';
+import { markPaid, screenSettled, shownPage, untilEvent } from '../../e2e/demo';
+import { creating, openPaycode, shownBarcode } from '../../e2e/paycode-road';
+import { demoStore } from '../../e2e/posdetails-road';
+import { withoutPush } from '../../e2e/push-road';
+import { leaveSuccessDialog, paidPurchase, receiptShown } from '../../e2e/receipts-road';
+import { openTerminals, storeTerminals } from '../../e2e/terminal-screens';
+import { atShop, paths, trap, viaMenu } from './roads';
+import type { Shot } from './shot';
+
+/** The paycode screen for 25€ at the demo's store nearest Berlin, as the store list opens it. */
+async function enterPaycode(page: Page): Promise<void> {
+  await openPaycode(page, products.p25, false, await demoStore(page.request));
+}
+
+async function atPaycode(page: Page): Promise<void> {
+  await atShop(page);
+  await enterPaycode(page);
+  await expect(shownBarcode(page)).toBeVisible();
+}
+
+async function atTerminals(page: Page): Promise<void> {
+  await atShop(page);
+  await openTerminals(page, await storeTerminals(page, 'list', 2));
+}
+
+/** One purchase paid at the till; the phone plays one without pushes, so nothing pops up later. */
+async function onePaid(page: Page): Promise<string> {
+  await withoutPush(page);
+  await atShop(page);
+  return paidPurchase(page, products.p25);
+}
+
+/** The purchases list with one paid purchase in it. */
+async function atPurchases(page: Page): Promise<void> {
+  await onePaid(page);
+  await leaveSuccessDialog(page, 'done');
+  await viaMenu(page, 'transactions');
+  await expect(shownPage(page).locator('.purchase')).toHaveCount(1);
+}
+
+/** The purchases list of a phone that has bought nothing, its list request answered by `answer`. */
+function purchasesAnswered(answer: 'hold' | { status: number; json?: unknown }) {
+  return async (page: Page) => {
+    await atShop(page);
+    const caught = await trap(page, 'GET', paths.purchases, answer);
+    await viaMenu(page, 'transactions');
+    await caught.reached;
+  };
+}
+
+/** The receipt of a paid purchase opened from the purchases list, its request answered by `answer`. */
+function receiptAnswered(answer: 'hold' | { status: number }) {
+  return async (page: Page) => {
+    await atPurchases(page);
+    const caught = await trap(page, 'GET', paths.receipt, answer);
+    await shownPage(page).locator('.purchase').first().click();
+    await expect(page).toHaveURL(/#\/app\/transaction\/[^/]+$/);
+    await caught.reached;
+  };
+}
+
+/** The paycode screen whose paycode request is answered by `answer`. */
+function paycodeAnswered(answer: 'hold' | { status: number }) {
+  return async (page: Page) => {
+    await atShop(page);
+    const caught = await trap(page, 'POST', paths.purchases, answer);
+    await enterPaycode(page);
+    await caught.reached;
+  };
+}
+
+const infoScreens = [
+  ['settings', 'Settings', 'settings'],
+  ['contact', 'Contact', 'contact'],
+  ['howto', 'How it works', 'howto'],
+  ['imprint', 'Imprint', 'imprint'],
+  ['terms', 'Terms', 'terms'],
+  ['privacy', 'Privacy notice', 'privacy'],
+] as const;
+
+export const purchaseShots: Shot[] = [
+  { name: 'paycode', group: 'Paycode', title: 'paycode', desktop: true, reach: atPaycode },
+  {
+    name: 'paycode-failed',
+    group: 'Paycode',
+    title: 'paycode could not be created (500)',
+    reach: paycodeAnswered({ status: 500 }),
+  },
+  {
+    name: 'paycode-waiting',
+    group: 'Paycode',
+    title: 'waiting for the paycode',
+    reach: paycodeAnswered('hold'),
+  },
+  {
+    name: 'paycode-barcode',
+    group: 'Paycode',
+    title: 'after a tap on the barcode (full screen)',
+    desktop: true,
+    reach: async (page) => {
+      await atPaycode(page);
+      await shownBarcode(page).click();
+    },
+  },
+  {
+    name: 'paycode-refresh-waiting',
+    group: 'Paycode',
+    title: 'waiting after a tap on "Refresh"',
+    reach: async (page) => {
+      await withoutPush(page);
+      await atPaycode(page);
+      const held = await trap(page, 'GET', paths.receipt, 'hold');
+      await shownPage(page).locator('ion-button.refresh').click();
+      await held.reached;
+    },
+  },
+  {
+    name: 'terminals',
+    group: 'Terminals',
+    title: "a store's terminals",
+    desktop: true,
+    reach: atTerminals,
+  },
+  {
+    name: 'instructions',
+    group: 'Terminals',
+    title: "a terminal's instructions for cashiers",
+    desktop: true,
+    reach: async (page) => {
+      await atTerminals(page);
+      await shownPage(page).locator('.terminal').first().click();
+      await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-instructions');
+      await screenSettled(page);
+    },
+  },
+  {
+    name: 'success-dialog',
+    group: 'Success dialog',
+    title: 'paid at the till, confirmed by "Refresh"',
+    desktop: true,
+    reach: async (page) => {
+      await withoutPush(page);
+      await atShop(page);
+      const store = await demoStore(page.request);
+      const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+      await markPaid(page.request, created.id);
+      await untilEvent(page, 'ionModalDidPresent', () =>
+        shownPage(page).locator('ion-button.refresh').click(),
+      );
+    },
+  },
+  {
+    name: 'purchases',
+    group: 'Purchases',
+    title: 'one paid purchase',
+    desktop: true,
+    reach: atPurchases,
+  },
+  {
+    name: 'purchases-empty',
+    group: 'Purchases',
+    title: 'no purchases yet (empty list)',
+    reach: purchasesAnswered({ status: 200, json: [] }),
+  },
+  {
+    name: 'purchases-failed',
+    group: 'Purchases',
+    title: 'list failed (500)',
+    reach: purchasesAnswered({ status: 500 }),
+  },
+  {
+    name: 'purchases-waiting',
+    group: 'Purchases',
+    title: 'waiting for the list',
+    reach: purchasesAnswered('hold'),
+  },
+  {
+    name: 'receipt',
+    group: 'Receipt',
+    title: 'receipt of a paid purchase',
+    desktop: true,
+    reach: async (page) => {
+      const id = await onePaid(page);
+      await leaveSuccessDialog(page, 'see-receipt');
+      await receiptShown(page, id);
+    },
+  },
+  {
+    name: 'receipt-failed',
+    group: 'Receipt',
+    title: 'receipt could not be loaded (500)',
+    reach: receiptAnswered({ status: 500 }),
+  },
+  {
+    name: 'receipt-waiting',
+    group: 'Receipt',
+    title: 'waiting for the receipt',
+    reach: receiptAnswered('hold'),
+  },
+  ...infoScreens.map(([name, group, route]): Shot => ({
+    name,
+    group,
+    title: 'from the side menu',
+    desktop: true,
+    reach: async (page) => {
+      await atShop(page);
+      await viaMenu(page, route);
+    },
+  })),
+];
