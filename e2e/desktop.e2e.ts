@@ -35,9 +35,9 @@ test.describe('on a desktop screen (1280 × 800)', () => {
     expect(banner.right - banner.left).toBeLessThanOrEqual(720);
     expect(banner.bottom - banner.top).toBeLessThanOrEqual(300);
 
+    // Purchases is left out: with no purchase yet, its content has nothing to measure.
     const entries: [string, RegExp][] = [
       ['Stores', /#\/app\/pos$/],
-      ['Purchases', /#\/app\/transactions$/],
       ['How it works', /#\/app\/howto$/],
       ['Settings', /#\/app\/settings$/],
       ['Contact', /#\/app\/contact$/],
@@ -49,7 +49,10 @@ test.describe('on a desktop screen (1280 × 800)', () => {
       await menu(page).getByText(entry, { exact: true }).click();
       await expect(page).toHaveURL(url);
       await screenSettled(page);
-      await expect(menu(page).locator('ion-item.active, a[aria-current]').first()).toBeVisible();
+      // The foot links mark nothing: they are not among the entries.
+      const active = menu(page).locator('ion-item.active');
+      if (entry === 'Imprint') await expect(active).toHaveCount(0);
+      else await expect(active).toHaveText(entry);
       await expect(shownPage(page).locator('ion-menu-button')).toBeHidden();
       await expect(shownPage(page).locator('ion-back-button')).toBeHidden();
       await expectCentredColumn(page);
