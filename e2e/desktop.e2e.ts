@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { appStarted, resetDemo, screenSettled, shownPage } from './demo';
 import { expect, test } from './fixtures';
@@ -92,6 +93,19 @@ test.describe('on a desktop screen (1280 × 800)', () => {
     });
   });
 });
+
+for (const locale of ['en-GB', 'de-DE', 'tr-TR']) {
+  test.describe(`on a desktop screen in ${locale}`, () => {
+    test.use({ viewport: { width: 1280, height: 800 }, locale });
+
+    test('the menu beside the shop breaks no accessibility rule', async ({ page }) => {
+      await atShop(page);
+      await expect(menu(page)).toBeVisible();
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      expect(violations.map(({ id, nodes }) => `${id}: ${nodes.length}`)).toEqual([]);
+    });
+  });
+}
 
 test.describe('on a phone (390 × 844)', () => {
   test.use({ viewport: { width: 390, height: 844 } });
