@@ -15,6 +15,9 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // A phone's screen unless a test says otherwise: wide screens show another layout (the menu
+    // beside the screen), which the desktop tests look at.
+    viewport: { width: 390, height: 844 },
     locale: 'de-DE',
     timezoneId: 'Europe/Berlin',
     launchOptions: {

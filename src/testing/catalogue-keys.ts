@@ -93,6 +93,8 @@ export const mainKeys: Record<string, string[]> = {
   update: [
     'check',
     'available',
+    'none',
+    'checking',
     'your_version',
     'new_version',
     'apply',

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import {
   IonContent,
   IonHeader,
@@ -7,6 +7,7 @@ import {
   IonList,
   IonMenu,
   IonRouterOutlet,
+  IonSplitPane,
   IonToolbar,
   MenuController,
   NavController,
@@ -38,6 +39,7 @@ interface MenuEntry {
     IonItem,
     IonLabel,
     IonRouterOutlet,
+    IonSplitPane,
     TranslatePipe,
     UpdateBarComponent,
   ],
@@ -51,6 +53,9 @@ export class AppCtrl {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly appState = inject(AppState);
+
+  /** Logged out there is no menu at all, neither as a drawer nor beside the screen. */
+  protected readonly loggedIn = computed(() => this.appState.isLoggedIn()?.() ?? false);
 
   protected readonly entries: MenuEntry[] = [
     { text: 'menu.main', route: 'app.shop', href: '#/app/shop' },
@@ -120,7 +125,6 @@ export class AppCtrl {
    * somebody is logged in: a logged-out user's screens all lead back to the login screen.
    */
   protected stackChanged(outlet: IonRouterOutlet): void {
-    const loggedIn = this.appState.isLoggedIn()?.() ?? false;
-    void this.menu.swipeGesture(loggedIn && !outlet.canGoBack(), sideMenu);
+    void this.menu.swipeGesture(this.loggedIn() && !outlet.canGoBack(), sideMenu);
   }
 }

@@ -38,6 +38,22 @@ import { TranslatePipe } from '@ngx-translate/core';
       height: 32px;
       margin: 12px 0;
     }
+    /* On a short phone all three steps fit above the tutorial's button bar. */
+    @media (max-height: 700px) {
+      .step img {
+        width: 56px;
+        height: 56px;
+      }
+      figcaption {
+        margin-top: 4px;
+        font-size: 1rem;
+      }
+      .arrow {
+        width: 20px;
+        height: 20px;
+        margin: 6px 0;
+      }
+    }
   `,
 })
 export class HowtoContentComponent {

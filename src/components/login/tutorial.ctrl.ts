@@ -30,6 +30,12 @@ import { HowtoContentComponent } from '../howto/howto-content.component';
     <ion-footer class="ion-padding">
       <ion-button expand="block" (click)="start()">{{ 'tutorial.button' | translate }}</ion-button>
     </ion-footer>`,
+  styles: `
+    /* A full-screen dialog on a wide screen keeps its button to the width of a column. */
+    ion-footer {
+      padding-inline: max(16px, calc((100% - 720px) / 2 + 16px));
+    }
+  `,
   host: { class: 'login-background' },
 })
 export class TutorialCtrl {

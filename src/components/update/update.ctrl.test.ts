@@ -62,6 +62,26 @@ describe('UpdateCtrl', () => {
     expect(values()).toEqual(['1.4.2-10402', '1.4.3-10403']);
   });
 
+  it('heads the screen with what is known: an update, a check under way, or none', async () => {
+    vi.useFakeTimers();
+    const { fixture, appState, render } = setup();
+    const heading = () => fixture.nativeElement.querySelector('h2.heading').textContent.trim();
+    await render();
+    expect(heading()).toBe('update.none');
+
+    fixture.componentInstance.checkAppUpdate();
+    await render();
+    expect(heading()).toBe('update.checking');
+    appState.version.hasAppUpdate.set(true);
+    await render();
+    expect(heading()).toBe('update.available');
+
+    vi.advanceTimersByTime(1000);
+    appState.version.hasAppUpdate.set(false);
+    await render();
+    expect(heading()).toBe('update.none');
+  });
+
   it.each([true, false])('opens the dialog and downloads only with an update (%s)', (known) => {
     const { fixture, updates, appState } = setup();
     appState.version.hasAppUpdate.set(known);
