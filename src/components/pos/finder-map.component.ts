@@ -51,10 +51,30 @@ import type { Pos } from '../../shared/records/pos';
       cursor: pointer;
     }
     .finder-window img {
-      grid-row: span 2;
+      grid-row: span 3;
       width: 40px;
       height: 40px;
       object-fit: contain;
+    }
+    .finder-window strong {
+      font-size: 1rem;
+    }
+    .finder-window ion-spinner {
+      width: 1.25rem;
+      height: 1.25rem;
+      color: #1f2933;
+    }
+    app-finder-map .leaflet-popup-content {
+      margin: 0.75rem 3rem 0.75rem 1rem;
+      font-size: 0.875rem;
+      line-height: 1.35;
+    }
+    /* The window's close button as large as a finger. */
+    app-finder-map .leaflet-container a.leaflet-popup-close-button {
+      width: 48px;
+      height: 48px;
+      font: 1.75rem/48px sans-serif;
+      color: #3e4c59;
     }
   `,
 })
@@ -62,6 +82,10 @@ export class FinderMapComponent implements OnDestroy {
   readonly screen = input.required<FinderMapScreen>();
   /** False while the list covers the map; showing it again makes the view measure itself. */
   readonly shown = input(true);
+  /** What assistive technology calls the info window's close button. */
+  readonly closeLabel = input('');
+  /** The store whose window waits for the next screen; its window shows that it is busy. */
+  readonly busy = input<Pos | undefined>(undefined);
   /** A tap on the info window's content. */
   readonly choose = output<Pos>();
 
@@ -71,6 +95,12 @@ export class FinderMapComponent implements OnDestroy {
   private view: Promise<MapHandle> | undefined;
   /** Where the view was last moved to; the user's own panning and zooming stay otherwise. */
   private placed: { center: Coordinates; zoom: number } | undefined;
+  /**
+   * Where the window stands that the view shows: null when none is open, undefined before the
+   * first paint. Only a window opened at a new place may move the view to itself.
+   */
+  private windowAt: string | null | undefined;
+  private shownWindow: { pos: Pos; content: HTMLElement } | undefined;
   private gone = false;
 
   constructor() {
@@ -86,6 +116,11 @@ export class FinderMapComponent implements OnDestroy {
     });
     effect(() => {
       if (this.shown()) void untracked(() => this.view)?.then((handle) => handle.resize());
+    });
+    effect(() => {
+      const busy = this.busy();
+      const shown = this.shownWindow;
+      if (shown) markBusy(shown.content, busy !== undefined && busy === shown.pos);
     });
   }
 
@@ -126,25 +161,42 @@ export class FinderMapComponent implements OnDestroy {
       if (marker) screen.onClick()?.(marker, 'click', marker);
     });
     handle.onInfoWindowClose(() => {
+      this.windowAt = null;
       const map = screen.map();
       if (map && hasInfoWindow(map) && map.window.show) map.window.closeClick();
     });
   }
 
-  /** The handle, except that it moves the view only when the model's centre or zoom changed. */
+  /**
+   * The handle, except that it moves the view only when the model's centre or zoom changed, and
+   * then only as far as the model did: a new centre keeps the zoom the user chose. A window
+   * shown again where it stood does not pull the view back to its store.
+   */
   private steady(handle: MapHandle): MapHandle {
     return {
       ...bound(handle),
       setView: (center, zoom) => {
         const placed = this.placed;
-        const same =
+        const sameZoom = placed !== undefined && placed.zoom === zoom;
+        const sameCenter =
           placed !== undefined &&
-          placed.zoom === zoom &&
           placed.center.latitude === center.latitude &&
           placed.center.longitude === center.longitude;
-        if (same) return;
+        if (sameZoom && sameCenter) return;
         this.placed = { center: { ...center }, zoom: zoom ?? placed?.zoom ?? 15 };
-        handle.setView(center, zoom);
+        if (sameZoom) handle.setView(center);
+        else handle.setView(center, zoom);
+      },
+      openInfoWindow: (info) => {
+        const at = `${info.at.latitude},${info.at.longitude}`;
+        const moved = this.windowAt !== undefined && this.windowAt !== at;
+        this.windowAt = at;
+        handle.openInfoWindow({ ...info, autoPan: moved, closeLabel: this.closeLabel() });
+      },
+      closeInfoWindow: () => {
+        this.windowAt = null;
+        this.shownWindow = undefined;
+        handle.closeInfoWindow();
       },
     };
   }
@@ -168,7 +220,26 @@ export class FinderMapComponent implements OnDestroy {
     address.textContent = `${text(fields.address)}, ${text(fields.zip)} ${text(fields.city)}`;
     content.append(picture, title, address);
     content.addEventListener('click', () => this.choose.emit(marker.pos));
+    this.shownWindow = { pos: marker.pos, content };
+    const busy = untracked(() => this.busy());
+    markBusy(content, busy !== undefined && busy === marker.pos);
     return content;
+  }
+}
+
+/** The window's content while its store's next screen is on its way: busy, with a spinner. */
+function markBusy(content: HTMLElement, busy: boolean): void {
+  const spinner = content.querySelector('ion-spinner');
+  if (!busy) {
+    content.removeAttribute('aria-busy');
+    spinner?.remove();
+    return;
+  }
+  content.setAttribute('aria-busy', 'true');
+  if (!spinner) {
+    const added = content.ownerDocument.createElement('ion-spinner');
+    added.setAttribute('aria-hidden', 'true');
+    content.append(added);
   }
 }
 
