@@ -117,7 +117,7 @@ test.describe('store finder', () => {
     );
     await fromMenu(page, 'Stores');
     expect(await alerted).toBe('Please use the search field to find stores near by.');
-    await expect(shownPage(page).getByText('No results found')).toBeVisible();
+    await expect(shownPage(page).getByText('The stores could not be loaded.')).toBeVisible();
   });
 });
 
@@ -133,7 +133,12 @@ test.describe('store finder without the position', () => {
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(notice).toBeHidden();
     const screen = shownPage(page);
-    await expect(screen.getByText('No results found')).toBeVisible();
+    await expect(
+      screen.getByText(
+        'Your position is unknown. Search for a postcode or a place to find the stores near it.',
+      ),
+    ).toBeVisible();
+    await expect(screen.getByText('No results found')).toHaveCount(0);
 
     const field = screen.getByRole('searchbox');
     await field.fill('1010');

@@ -6,7 +6,7 @@ import { hasInfoWindow } from '../../shared/map/map-models';
 import { MapService } from '../../shared/map/map.service';
 import type { Pos } from '../../shared/records/pos';
 import { ScreenMemory } from '../../shared/screen-memory/screen-memory.service';
-import { FakeLocation, berlin, munich, settle, store } from '../../testing/finder-testing';
+import { FakeLocation, berlin, settle, store } from '../../testing/finder-testing';
 import { FinderMapComponent } from './finder-map.component';
 import { finderState } from './finder-state';
 
