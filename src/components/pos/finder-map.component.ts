@@ -37,6 +37,10 @@ import type { Pos } from '../../shared/records/pos';
       position: absolute;
       inset: 0;
     }
+    /* The window is never wider than the map, whatever the text size. */
+    app-finder-map .finder-map {
+      container-type: size;
+    }
     .finder-window {
       display: grid;
       grid-template-columns: 40px auto;
@@ -65,6 +69,7 @@ import type { Pos } from '../../shared/records/pos';
       color: #1f2933;
     }
     app-finder-map .leaflet-popup-content {
+      max-width: calc(100cqw - 4rem - 32px);
       margin: 0.75rem 3rem 0.75rem 1rem;
       font-size: 0.875rem;
       line-height: 1.35;
