@@ -151,3 +151,48 @@ test.describe('store finder, when the stores do not come', () => {
     await expect(screen.getByRole('button', { name: 'Try again' })).toHaveCount(0);
   });
 });
+
+test.describe('store finder at twice the text size', () => {
+  test.use({
+    locale: 'en-GB',
+    geolocation: berlin,
+    permissions: ['geolocation'],
+    viewport: { width: 360, height: 640 },
+  });
+
+  test('rows grow: no text is cut off and nothing overlaps', async ({ page }) => {
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '200%';
+      }),
+    );
+    await loggedInAtShop(page);
+    await storesFromMenu(page);
+    const rows = shownPage(page).locator('ul app-store-row');
+    await expect(rows.first()).toBeVisible();
+    const faults = await rows.evaluateAll((all) =>
+      all.slice(0, 6).flatMap((row) => {
+        const found: string[] = [];
+        const box = (element: Element | null) => element?.getBoundingClientRect();
+        const button = box(row.querySelector('button'))!;
+        for (const part of row.querySelectorAll('.title, .line, .distance, .bonus')) {
+          const edge = box(part)!;
+          if (part.scrollWidth > part.clientWidth + 1) found.push(`cut: ${part.textContent}`);
+          if (edge.bottom > button.bottom + 0.5 || edge.right > button.right + 0.5)
+            found.push(`outside its row: ${part.textContent}`);
+        }
+        const text = box(row.querySelector('.text'))!;
+        const side = box(row.querySelector('.side'))!;
+        const apart =
+          side.left >= text.right - 0.5 ||
+          side.top >= text.bottom - 0.5 ||
+          text.left >= side.right - 0.5;
+        if (!apart) found.push(`distance over the text: ${row.textContent}`);
+        return found;
+      }),
+    );
+    expect(faults).toEqual([]);
+    const field = await shownPage(page).getByRole('searchbox').boundingBox();
+    expect(field!.height).toBeGreaterThanOrEqual(48);
+  });
+});
