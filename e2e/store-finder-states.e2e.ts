@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { loggedInAtShop, resetDemo, shownPage } from './demo';
 import { expect, test } from './fixtures';
@@ -144,8 +145,23 @@ test.describe('store finder, when the stores do not come', () => {
     const screen = shownPage(page);
     await expect(screen.getByText('The stores could not be loaded.')).toBeVisible();
     await expect(screen.getByText('No results found')).toHaveCount(0);
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(violations.map((violation) => violation.id)).toEqual([]);
 
+    // The retry is held back a moment: the list shows that it loads.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/backend\/pos\//, async (route) => {
+      await held;
+      await route.fallback();
+    });
     await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen.getByRole('status', { name: 'Loading stores' })).toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
+    await expect(screen.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    release();
     await expect(screen.locator('ul.all app-store-row')).toHaveCount(20);
     await expect(screen.locator('ul.all app-store-row').first()).toContainText('Berlin');
     await expect(screen.getByRole('button', { name: 'Try again' })).toHaveCount(0);

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { failNext, loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
 import { expect, test } from './fixtures';
 import { berlin } from './posdetails-road';
@@ -139,6 +140,8 @@ test.describe('store finder without the position', () => {
       ),
     ).toBeVisible();
     await expect(screen.getByText('No results found')).toHaveCount(0);
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(violations.map((violation) => violation.id)).toEqual([]);
 
     const field = screen.getByRole('searchbox');
     await field.fill('1010');
