@@ -17,6 +17,7 @@ import type { MapHandle } from '../../platform/map-view/map-view.port';
 import type { Coordinates } from '../../shared/map/coordinates';
 import { ListMarker, MapModel, MarkerModel, hasInfoWindow } from '../../shared/map/map-models';
 import { paintMap, viewId } from '../../shared/map/map-painter';
+import { markBusy, storeWindow } from './finder-window';
 import { FinderMapScreen, MapService } from '../../shared/map/map.service';
 import type { Pos } from '../../shared/records/pos';
 
@@ -207,50 +208,16 @@ export class FinderMapComponent implements OnDestroy {
   }
 
   private windowContent(marker: ListMarker): HTMLElement {
-    const fields = marker.pos.fields;
     const doc = this.element().nativeElement.ownerDocument;
-    const content = doc.createElement('button');
-    content.type = 'button';
-    content.className = 'finder-window';
-    const picture = doc.createElement('img');
-    picture.alt = '';
-    picture.width = 40;
-    picture.height = 40;
-    picture.src =
-      (fields.icon && this.sanitizer.sanitize(SecurityContext.URL, fields.icon)) ||
-      'img/general/location_marker.png';
-    const title = doc.createElement('strong');
-    title.textContent = text(fields.title);
-    const address = doc.createElement('span');
-    address.textContent = `${text(fields.address)}, ${text(fields.zip)} ${text(fields.city)}`;
-    content.append(picture, title, address);
+    const icon = marker.pos.fields.icon;
+    const picture = (icon && this.sanitizer.sanitize(SecurityContext.URL, icon)) || undefined;
+    const content = storeWindow(doc, marker.pos, picture);
     content.addEventListener('click', () => this.choose.emit(marker.pos));
     this.shownWindow = { pos: marker.pos, content };
     const busy = untracked(() => this.busy());
     markBusy(content, busy !== undefined && busy === marker.pos);
     return content;
   }
-}
-
-/** The window's content while its store's next screen is on its way: busy, with a spinner. */
-function markBusy(content: HTMLElement, busy: boolean): void {
-  const spinner = content.querySelector('ion-spinner');
-  if (!busy) {
-    content.removeAttribute('aria-busy');
-    spinner?.remove();
-    return;
-  }
-  content.setAttribute('aria-busy', 'true');
-  if (!spinner) {
-    const added = content.ownerDocument.createElement('ion-spinner');
-    added.setAttribute('aria-hidden', 'true');
-    content.append(added);
-  }
-}
-
-/** Shown as text whatever the back end sent: a number as its digits, anything odd as nothing. */
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** The handle's operations as functions that keep their object. */
