@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { failNext, loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
 import { expect, test } from './fixtures';
 import { berlin } from './posdetails-road';
@@ -117,7 +118,7 @@ test.describe('store finder', () => {
     );
     await fromMenu(page, 'Stores');
     expect(await alerted).toBe('Please use the search field to find stores near by.');
-    await expect(shownPage(page).getByText('No results found')).toBeVisible();
+    await expect(shownPage(page).getByText('The stores could not be loaded.')).toBeVisible();
   });
 });
 
@@ -133,7 +134,14 @@ test.describe('store finder without the position', () => {
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(notice).toBeHidden();
     const screen = shownPage(page);
-    await expect(screen.getByText('No results found')).toBeVisible();
+    await expect(
+      screen.getByText(
+        'Your position is unknown. Search for a postcode or a place to find the stores near it.',
+      ),
+    ).toBeVisible();
+    await expect(screen.getByText('No results found')).toHaveCount(0);
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(violations.map((violation) => violation.id)).toEqual([]);
 
     const field = screen.getByRole('searchbox');
     await field.fill('1010');

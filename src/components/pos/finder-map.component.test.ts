@@ -6,7 +6,7 @@ import { hasInfoWindow } from '../../shared/map/map-models';
 import { MapService } from '../../shared/map/map.service';
 import type { Pos } from '../../shared/records/pos';
 import { ScreenMemory } from '../../shared/screen-memory/screen-memory.service';
-import { FakeLocation, berlin, munich, settle, store } from '../../testing/finder-testing';
+import { FakeLocation, berlin, settle, store } from '../../testing/finder-testing';
 import { FinderMapComponent } from './finder-map.component';
 import { finderState } from './finder-state';
 
@@ -34,6 +34,7 @@ describe('FinderMapComponent', () => {
     maps.draw(state, berlin);
     const fixture = TestBed.createComponent(FinderMapComponent);
     fixture.componentRef.setInput('screen', state);
+    fixture.componentRef.setInput('closeLabel', 'Close');
     const chosen: Pos[] = [];
     fixture.componentInstance.choose.subscribe((pos) => chosen.push(pos));
     const stable = async () => {
@@ -41,7 +42,7 @@ describe('FinderMapComponent', () => {
       await settle();
     };
     await stable();
-    return { map: mapView.lastMap, state, maps, chosen, stable, mapView };
+    return { map: mapView.lastMap, state, maps, chosen, stable, mapView, fixture };
   }
 
   it('shows the own position and the stores half transparent', async () => {
@@ -86,19 +87,66 @@ describe('FinderMapComponent', () => {
     expect(map.infoWindow).toBeNull();
   });
 
-  it('leaves where the user moved the map until a new first page moves it', async () => {
+  const vienna = { latitude: 48.2082, longitude: 16.3738 };
+
+  it('keeps where the user moved the map; a new first page moves it and keeps the zoom', async () => {
     const { map, state, maps, stable } = await shownMap();
-    map.setView(munich, 12);
+    const near = { latitude: 52.521, longitude: 13.401 };
+    map.moveByUser(near, 12);
     map.tap('pos:a-1');
     await stable();
-    expect([map.center, map.zoom]).toEqual([munich, 12]);
+    expect([map.center, map.zoom]).toEqual([near, 12]);
 
     state.contentfulItems.set([stores[0]]);
-    maps.draw(state, { latitude: 48.2082, longitude: 16.3738 });
+    maps.draw(state, vienna);
     await stable();
-    expect([map.center, map.zoom]).toEqual([{ latitude: 48.2082, longitude: 16.3738 }, 15]);
-    expect([...map.markers.keys()]).toEqual(['own', 'pos:a-1']);
-    // The open window stays on its store, which the new list no longer holds.
+    // The open window stays on its store, which the new list no longer holds, without
+    // pulling the map back there.
     expect(map.infoWindow?.at).toEqual({ latitude: 52.52, longitude: 13.4 });
+    expect([map.center, map.zoom]).toEqual([vienna, 12]);
+    expect([...map.markers.keys()]).toEqual(['own', 'pos:a-1']);
+  });
+
+  it('moves the map to a store whose window opens out of view, as the map view does', async () => {
+    const { map, stable } = await shownMap();
+    map.moveByUser({ latitude: 52.6, longitude: 13.5 }, 15);
+    map.tap('pos:a-2');
+    await stable();
+    expect(map.center).toEqual({ latitude: 52.53, longitude: 13.41 });
+  });
+
+  it('a view made again shows the place of the list, with its window, where it was', async () => {
+    const first = await shownMap();
+    first.map.tap('pos:a-1');
+    await first.stable();
+    first.maps.draw(first.state, vienna);
+    await first.stable();
+
+    const fixture = TestBed.createComponent(FinderMapComponent);
+    fixture.componentRef.setInput('screen', first.state);
+    await fixture.whenStable();
+    await settle();
+    const again = first.mapView.lastMap;
+    expect(again).not.toBe(first.map);
+    expect(again.center).toEqual(vienna);
+    expect(again.infoWindow?.at).toEqual({ latitude: 52.52, longitude: 13.4 });
+  });
+
+  it('names the close button and shows the window busy while its store is on its way', async () => {
+    const { map, stable, fixture } = await shownMap();
+    map.tap('pos:a-2');
+    await stable();
+    expect(map.infoWindow?.closeLabel).toBe('Close');
+    const content = map.infoWindow?.content;
+    expect(content?.getAttribute('aria-busy')).toBeNull();
+
+    fixture.componentRef.setInput('busy', stores[1]);
+    await stable();
+    expect(content?.getAttribute('aria-busy')).toBe('true');
+    expect(content?.querySelector('ion-spinner')).not.toBeNull();
+    fixture.componentRef.setInput('busy', undefined);
+    await stable();
+    expect(content?.getAttribute('aria-busy')).toBeNull();
+    expect(content?.querySelector('ion-spinner')).toBeNull();
   });
 });

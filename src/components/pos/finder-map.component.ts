@@ -17,6 +17,7 @@ import type { MapHandle } from '../../platform/map-view/map-view.port';
 import type { Coordinates } from '../../shared/map/coordinates';
 import { ListMarker, MapModel, MarkerModel, hasInfoWindow } from '../../shared/map/map-models';
 import { paintMap, viewId } from '../../shared/map/map-painter';
+import { markBusy, storeWindow } from './finder-window';
 import { FinderMapScreen, MapService } from '../../shared/map/map.service';
 import type { Pos } from '../../shared/records/pos';
 
@@ -37,6 +38,10 @@ import type { Pos } from '../../shared/records/pos';
       position: absolute;
       inset: 0;
     }
+    /* The window is never wider than the map, whatever the text size. */
+    app-finder-map .finder-map {
+      container-type: size;
+    }
     .finder-window {
       display: grid;
       grid-template-columns: 40px auto;
@@ -51,10 +56,31 @@ import type { Pos } from '../../shared/records/pos';
       cursor: pointer;
     }
     .finder-window img {
-      grid-row: span 2;
+      grid-row: span 3;
       width: 40px;
       height: 40px;
       object-fit: contain;
+    }
+    .finder-window strong {
+      font-size: 1rem;
+    }
+    .finder-window ion-spinner {
+      width: 1.25rem;
+      height: 1.25rem;
+      color: #1f2933;
+    }
+    app-finder-map .leaflet-popup-content {
+      max-width: calc(100cqw - 4rem - 32px);
+      margin: 0.75rem 3rem 0.75rem 1rem;
+      font-size: 0.875rem;
+      line-height: 1.35;
+    }
+    /* The window's close button as large as a finger. */
+    app-finder-map .leaflet-container a.leaflet-popup-close-button {
+      width: 48px;
+      height: 48px;
+      font: 1.75rem/48px sans-serif;
+      color: #3e4c59;
     }
   `,
 })
@@ -62,6 +88,10 @@ export class FinderMapComponent implements OnDestroy {
   readonly screen = input.required<FinderMapScreen>();
   /** False while the list covers the map; showing it again makes the view measure itself. */
   readonly shown = input(true);
+  /** What assistive technology calls the info window's close button. */
+  readonly closeLabel = input('');
+  /** The store whose window waits for the next screen; its window shows that it is busy. */
+  readonly busy = input<Pos | undefined>(undefined);
   /** A tap on the info window's content. */
   readonly choose = output<Pos>();
 
@@ -71,6 +101,12 @@ export class FinderMapComponent implements OnDestroy {
   private view: Promise<MapHandle> | undefined;
   /** Where the view was last moved to; the user's own panning and zooming stay otherwise. */
   private placed: { center: Coordinates; zoom: number } | undefined;
+  /**
+   * Where the window stands that the view shows: null when none is open, undefined before the
+   * first paint. Only a window opened at a new place may move the view to itself.
+   */
+  private windowAt: string | null | undefined;
+  private shownWindow: { pos: Pos; content: HTMLElement } | undefined;
   private gone = false;
 
   constructor() {
@@ -86,6 +122,11 @@ export class FinderMapComponent implements OnDestroy {
     });
     effect(() => {
       if (this.shown()) void untracked(() => this.view)?.then((handle) => handle.resize());
+    });
+    effect(() => {
+      const busy = this.busy();
+      const shown = this.shownWindow;
+      if (shown) markBusy(shown.content, busy !== undefined && busy === shown.pos);
     });
   }
 
@@ -126,55 +167,57 @@ export class FinderMapComponent implements OnDestroy {
       if (marker) screen.onClick()?.(marker, 'click', marker);
     });
     handle.onInfoWindowClose(() => {
+      this.windowAt = null;
       const map = screen.map();
       if (map && hasInfoWindow(map) && map.window.show) map.window.closeClick();
     });
   }
 
-  /** The handle, except that it moves the view only when the model's centre or zoom changed. */
+  /**
+   * The handle, except that it moves the view only when the model's centre or zoom changed, and
+   * then only as far as the model did: a new centre keeps the zoom the user chose. A window
+   * shown again where it stood does not pull the view back to its store.
+   */
   private steady(handle: MapHandle): MapHandle {
     return {
       ...bound(handle),
       setView: (center, zoom) => {
         const placed = this.placed;
-        const same =
+        const sameZoom = placed !== undefined && placed.zoom === zoom;
+        const sameCenter =
           placed !== undefined &&
-          placed.zoom === zoom &&
           placed.center.latitude === center.latitude &&
           placed.center.longitude === center.longitude;
-        if (same) return;
+        if (sameZoom && sameCenter) return;
         this.placed = { center: { ...center }, zoom: zoom ?? placed?.zoom ?? 15 };
-        handle.setView(center, zoom);
+        if (sameZoom) handle.setView(center);
+        else handle.setView(center, zoom);
+      },
+      openInfoWindow: (info) => {
+        const at = `${info.at.latitude},${info.at.longitude}`;
+        const moved = this.windowAt !== undefined && this.windowAt !== at;
+        this.windowAt = at;
+        handle.openInfoWindow({ ...info, autoPan: moved, closeLabel: this.closeLabel() });
+      },
+      closeInfoWindow: () => {
+        this.windowAt = null;
+        this.shownWindow = undefined;
+        handle.closeInfoWindow();
       },
     };
   }
 
   private windowContent(marker: ListMarker): HTMLElement {
-    const fields = marker.pos.fields;
     const doc = this.element().nativeElement.ownerDocument;
-    const content = doc.createElement('button');
-    content.type = 'button';
-    content.className = 'finder-window';
-    const picture = doc.createElement('img');
-    picture.alt = '';
-    picture.width = 40;
-    picture.height = 40;
-    picture.src =
-      (fields.icon && this.sanitizer.sanitize(SecurityContext.URL, fields.icon)) ||
-      'img/general/location_marker.png';
-    const title = doc.createElement('strong');
-    title.textContent = text(fields.title);
-    const address = doc.createElement('span');
-    address.textContent = `${text(fields.address)}, ${text(fields.zip)} ${text(fields.city)}`;
-    content.append(picture, title, address);
+    const icon = marker.pos.fields.icon;
+    const picture = (icon && this.sanitizer.sanitize(SecurityContext.URL, icon)) || undefined;
+    const content = storeWindow(doc, marker.pos, picture);
     content.addEventListener('click', () => this.choose.emit(marker.pos));
+    this.shownWindow = { pos: marker.pos, content };
+    const busy = untracked(() => this.busy());
+    markBusy(content, busy !== undefined && busy === marker.pos);
     return content;
   }
-}
-
-/** Shown as text whatever the back end sent: a number as its digits, anything odd as nothing. */
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** The handle's operations as functions that keep their object. */

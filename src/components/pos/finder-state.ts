@@ -23,6 +23,19 @@ export interface Paging {
 }
 
 /**
+ * Why the list is empty, when it is for another reason than a search that found nothing: the
+ * phone gave no position, or the first page could not be loaded.
+ */
+export type ListNotice = 'noPosition' | 'loadFailed' | undefined;
+
+/** The text key of the line that an empty list shows. */
+export function emptyListText(notice: ListNotice): string {
+  if (notice === 'noPosition') return 'stores.noPosition';
+  if (notice === 'loadFailed') return 'stores.loadFailed';
+  return 'stores.fail';
+}
+
+/**
  * Everything the store finder shows or needs to go on where it was. It lives in the screen
  * memory, so a finder that the framework destroyed (the side menu starts a new history) comes
  * back with its list, search text and map as they were left.
@@ -32,6 +45,11 @@ export interface FinderState extends FinderMapScreen {
   isLoading: WritableSignal<boolean>;
   contentfulItems: WritableSignal<readonly Pos[]>;
   highlightedItems: WritableSignal<readonly Pos[]>;
+  notice: WritableSignal<ListNotice>;
+  /** The map instead of the list; kept, so that the finder comes back as the user left it. */
+  showMap: WritableSignal<boolean>;
+  /** Once the map has been shown its view exists. */
+  mapShownOnce: WritableSignal<boolean>;
   paging: Paging;
 }
 
@@ -44,6 +62,9 @@ export function finderState(memory: ScreenMemory, key: string): FinderState {
     isLoading: kept('isLoading', () => true),
     contentfulItems: kept<readonly Pos[]>('contentfulItems', () => []),
     highlightedItems: kept<readonly Pos[]>('highlightedItems', () => []),
+    notice: kept<ListNotice>('notice', () => undefined),
+    showMap: kept('showMap', () => false),
+    mapShownOnce: kept('mapShownOnce', () => false),
     map: kept<MapModel | undefined>('map', () => undefined),
     marker: kept<OwnPositionMarker | undefined>('marker', () => undefined),
     posMarkers: kept<ListMarker[]>('posMarkers', () => []),

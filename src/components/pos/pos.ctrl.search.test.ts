@@ -4,6 +4,7 @@ import { FinderBed, berlin, finderBed, munich, page, settle } from '../../testin
 import { product } from '../../testing/product-testing';
 import type { FinderState } from './finder-state';
 import type { PosCtrl } from './pos.ctrl';
+import type { TapPlace } from './store-tap';
 
 const ids = (stores: readonly Pos[]) => stores.map((pos) => pos.sys.id);
 const stateOf = (finder: PosCtrl) => (finder as unknown as { state: FinderState }).state;
@@ -158,16 +159,53 @@ describe('PosCtrl', () => {
       );
     });
 
-    it('goes on once for taps made while the navigation is under way', async () => {
+    it('shows the tapped row waiting and starts nothing more until the finder is back', async () => {
       const finder = bed.open('app.showPos');
+      finder.ionViewWillEnter();
       const arrived = deferred<boolean>();
       vi.spyOn(bed.ui.navigation, 'go').mockReturnValue(arrived.promise);
-      finder.gotoNext('a-1', '{}');
-      finder.gotoNext('a-2', '{}');
+      const [a1, a2] = page('a', 2);
+      const tap = finder.tap;
+      const chosen = (pos: Pos, from: TapPlace) => finder.gotoNext(pos.sys.id, '{}', { pos, from });
+      void chosen(a1, 'top');
+      expect([tap.waitsAt(a1, 'top'), tap.waitsAt(a1, 'all'), tap.waitingOnMap()]).toEqual([
+        true,
+        false,
+        undefined,
+      ]);
+      void chosen(a2, 'all');
+      void chosen(a2, 'map');
       expect(bed.ui.navigation.go).toHaveBeenCalledTimes(1);
+      expect(tap.waitsAt(a2, 'all')).toBe(false);
+
+      // On its way out the finder takes no tap; the row stays busy while the page slides away.
       arrived.resolve(true);
       await settle();
-      finder.gotoNext('a-2', '{}');
+      finder.ionViewWillLeave();
+      void chosen(a2, 'all');
+      expect(bed.ui.navigation.go).toHaveBeenCalledTimes(1);
+      expect(tap.waitsAt(a1, 'top')).toBe(true);
+      finder.ionViewDidLeave();
+      expect(tap.tapped()).toBeUndefined();
+
+      finder.ionViewWillEnter();
+      void chosen(a2, 'map');
+      expect(tap.waitingOnMap()).toBe(a2);
+      expect(bed.ui.navigation.go).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['refused', () => Promise.resolve(false)],
+      ['failed', () => Promise.reject(new Error('chunk failed'))],
+    ])('a navigation that %s frees the tap and the row at once', async (_case, outcome) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const finder = bed.open('app.showPos');
+      finder.ionViewWillEnter();
+      vi.spyOn(bed.ui.navigation, 'go').mockImplementation(outcome);
+      const [a1] = page('a', 1);
+      await finder.gotoNext('a-1', '{}', { pos: a1, from: 'all' });
+      expect(finder.tap.tapped()).toBeUndefined();
+      await finder.gotoNext('a-1', '{}');
       expect(bed.ui.navigation.go).toHaveBeenCalledTimes(2);
     });
 

@@ -123,6 +123,55 @@ describe('PosCtrl', () => {
     });
   });
 
+  describe('the line of an empty list', () => {
+    it('without a position says so until a search is made; an empty search keeps it', async () => {
+      const finder = bed.open('app.showPos');
+      bed.lifecycle.becomeReady();
+      bed.location.fix.reject(positionError('denied', 'User denied Geolocation'));
+      await settle();
+      expect(finder.emptyText()).toBe('stores.noPosition');
+
+      await finder.search();
+      expect(finder.emptyText()).toBe('stores.noPosition');
+
+      finder.data.query.set('Nowhere');
+      const searched = finder.search();
+      bed.location.lookups[0].answer.reject('ZERO_RESULTS');
+      await searched;
+      expect(finder.emptyText()).toBe('stores.fail');
+    });
+
+    it('after a failed first page offers to try again, around the same point', async () => {
+      const finder = bed.open('app.showPos');
+      bed.lifecycle.becomeReady();
+      bed.location.fix.resolve(berlin);
+      await settle();
+      bed.stores.last.answer.reject(undefined);
+      await settle();
+      expect([finder.emptyText(), finder.loadFailed()]).toEqual(['stores.loadFailed', true]);
+      expect(bed.systemAlert.shown).toEqual(['«stores.fail2»']);
+
+      const again = finder.retry();
+      void finder.retry();
+      expect(finder.isLoading()).toBe(true);
+      expect(finder.loadFailed()).toBe(false);
+      expect(bed.stores.asked()).toEqual([
+        [berlin.latitude, 0, undefined],
+        [berlin.latitude, 0, undefined],
+      ]);
+      bed.stores.last.answer.resolve(page('a', 3));
+      await again;
+      expect(finder.contentfulItems()).toHaveLength(3);
+      expect([finder.isLoading(), finder.loadFailed()]).toEqual([false, false]);
+    });
+
+    it('says nothing failed when only the map did, and an empty page finds no results', async () => {
+      bed.mapView.loadError = new Error('no map code');
+      const finder = await showing([]);
+      expect([finder.emptyText(), finder.loadFailed()]).toEqual(['stores.fail', false]);
+    });
+  });
+
   describe('further pages', () => {
     it('asks 20 further each time and appends; a search starts again from skip 0', async () => {
       const finder = await showing();

@@ -23,17 +23,14 @@ import { IsEmptyPipe } from '../../shared/texts/formatters/is-empty.pipe';
 import { NavBarComponent } from '../app/nav-bar.component';
 import { FinderMapComponent } from './finder-map.component';
 import { FinderNotices } from './finder-notices';
-import { finderState } from './finder-state';
+import { emptyListText, finderState } from './finder-state';
+import { ListLoader, loadFurtherPage } from './further-page';
 import { isHighlighted } from './pos-record';
 import { PosService } from './pos.service';
 import { nextScreen, partnerText } from './store-choice';
 import { StoreRowComponent } from './store-row.component';
 import { storeLookup } from './store-lookup';
-
-/** The end-of-list loader, as its event hands it over. */
-export interface ListLoader {
-  target: { complete(): unknown };
-}
+import { StoreTap, TapPlace, TappedStore } from './store-tap';
 
 /**
  * The stores near the user, 20 at a time, with up to two recommended ones on top; a search by
@@ -82,9 +79,13 @@ export class PosCtrl {
   readonly isLoading = this.state.isLoading;
   readonly contentfulItems = this.state.contentfulItems;
   readonly highlightedItems = this.state.highlightedItems;
-  readonly showMap = signal(false);
-  readonly mapShownOnce = signal(false);
+  readonly showMap = this.state.showMap;
+  readonly mapShownOnce = this.state.mapShownOnce;
   readonly buttonClass = computed(() => (this.showMap() ? 'list' : 'map'));
+  /** What the list says when it has no store to show. */
+  readonly emptyText = computed(() => emptyListText(this.state.notice()));
+  readonly loadFailed = computed(() => this.state.notice() === 'loadFailed');
+  readonly tap = new StoreTap();
 
   private readonly limit = 20;
   private readonly partner_restriction = this.choosing
@@ -92,7 +93,6 @@ export class PosCtrl {
     : undefined;
   private readonly content = viewChild(IonContent);
   private scrolled: HTMLElement | undefined;
-  private leaving = false;
 
   constructor() {
     addIcons({ list, map });
@@ -102,6 +102,10 @@ export class PosCtrl {
     }
   }
 
+  ionViewWillEnter(): void {
+    this.tap.entered();
+  }
+
   /** The list comes back where the user left it, also in a finder made anew. */
   async ionViewDidEnter(): Promise<void> {
     this.scrolled ??= await this.content()?.getScrollElement();
@@ -109,23 +113,23 @@ export class PosCtrl {
   }
 
   ionViewWillLeave(): void {
+    this.tap.left();
     if (this.scrolled) this.memory.rememberScroll(this.memoryKey, this.scrolled);
   }
 
-  gotoNext(posId: Pos['sys']['id'], pos: string): void {
-    // A second tap while the first is on its way would open the next screen twice.
-    if (this.leaving) return;
-    this.leaving = true;
+  ionViewDidLeave(): void {
+    this.tap.gone();
+  }
+
+  /**
+   * The next screen for the store. Its code may still have to be fetched, so the tapped control
+   * (`from`) shows that it waits; a second tap, on any store, starts nothing meanwhile.
+   */
+  gotoNext(posId: Pos['sys']['id'], pos: string, tapped?: TappedStore): Promise<void> {
     const purpose = this.choosing ? this : undefined;
-    let going: Promise<unknown>;
-    try {
-      going = this.navigation.go(...nextScreen(purpose, posId, pos));
-    } catch (error) {
-      going = Promise.reject(error);
-    }
-    going
-      .catch((error: unknown) => console.warn('No way on to the store', error))
-      .finally(() => (this.leaving = false));
+    return this.tap.run(tapped, async () => {
+      return (await this.navigation.go(...nextScreen(purpose, posId, pos))) === true;
+    });
   }
 
   switchListMap(): void {
@@ -133,37 +137,14 @@ export class PosCtrl {
     this.mapShownOnce.set(true);
   }
 
-  async loadMore(event: ListLoader): Promise<void> {
-    const paging = this.state.paging;
-    const loader = event.target;
-    if (!paging.coordinates || !paging.firstPageShown || paging.pageInFlight) {
-      loader.complete();
-      return;
-    }
-    paging.skip += this.limit;
-    const generation = paging.generation;
-    paging.pageInFlight = true;
-    let page: Pos[];
-    try {
-      page = await this.stores.load(
-        paging.coordinates,
-        this.limit,
-        paging.skip,
-        this.partner_restriction,
-      );
-    } catch (error) {
-      console.log('Oops, error ' + String(error));
-      // The loader stays busy, so nothing more is asked for on this visit; the next visit
-      // asks for this page again.
-      if (paging.generation === generation) paging.skip -= this.limit;
-      return;
-    } finally {
-      paging.pageInFlight = false;
-    }
-    // A search has emptied the list since: this page belongs to a list no longer shown.
-    if (paging.generation === generation)
-      this.contentfulItems.update((items) => [...items, ...page]);
-    loader.complete();
+  loadMore(event: ListLoader): Promise<void> {
+    return loadFurtherPage(
+      this.state,
+      this.stores,
+      this.limit,
+      this.partner_restriction,
+      event.target,
+    );
   }
 
   async search(): Promise<void> {
@@ -174,6 +155,8 @@ export class PosCtrl {
     paging.firstPageShown = false;
     this.contentfulItems.set([]);
     this.highlightedItems.set([]);
+    // Nothing typed, and still no position: the way to find stores is still the search.
+    this.state.notice.set(!query && !paging.coordinates ? 'noPosition' : undefined);
     if (!query) {
       this.isLoading.set(false);
       return;
@@ -205,8 +188,16 @@ export class PosCtrl {
     void this.search();
   }
 
-  protected chooseStore(pos: Pos): void {
-    this.gotoNext(pos.sys.id, JSON.stringify(pos));
+  protected chooseStore(pos: Pos, from: TapPlace): void {
+    void this.gotoNext(pos.sys.id, JSON.stringify(pos), { pos, from });
+  }
+
+  /** The first page again, around the point it failed for. */
+  async retry(): Promise<void> {
+    const point = this.state.paging.coordinates;
+    if (!point || this.isLoading()) return;
+    this.isLoading.set(true);
+    await this._loadPOSByCoordinates(point, this.limit, this.partner_restriction);
   }
 
   private async open(): Promise<void> {
@@ -218,8 +209,11 @@ export class PosCtrl {
       coordinates = await this.location.getCoordinates();
     } catch (error) {
       console.log('Oops, noCoordinates ' + String(error));
-      // A search started meanwhile owns the spinner.
-      if (paging.generation === before) this.isLoading.set(false);
+      // A search started meanwhile owns the spinner and the list.
+      if (paging.generation === before) {
+        this.isLoading.set(false);
+        this.state.notice.set('noPosition');
+      }
       await this.notices.noPosition();
       return;
     }
@@ -236,9 +230,12 @@ export class PosCtrl {
   ): Promise<void> {
     const paging = this.state.paging;
     paging.skip = 0;
-    paging.generation++;
+    const generation = ++paging.generation;
+    this.state.notice.set(undefined);
+    let arrived = false;
     try {
       const page = await this.stores.load(point, limit, 0, partner);
+      arrived = true;
       this.contentfulItems.set(page);
       this.highlightedItems.set(page.filter(isHighlighted).slice(0, 2));
       paging.firstPageShown = true;
@@ -250,6 +247,8 @@ export class PosCtrl {
     } catch (error) {
       console.log('Oops, error ' + String(error));
       this.isLoading.set(false);
+      // Only the map failed: the list is there. Otherwise it says so, with a way to try again.
+      if (!arrived && paging.generation === generation) this.state.notice.set('loadFailed');
       await this.notices.noStores();
     }
   }

@@ -3,10 +3,11 @@ import { store } from '../../testing/finder-testing';
 import { StoreRowComponent } from './store-row.component';
 
 describe('StoreRowComponent', () => {
-  function row(entry: Record<string, unknown>): HTMLElement {
+  function row(entry: Record<string, unknown>, busy = false): HTMLElement {
     const fixture = TestBed.createComponent(StoreRowComponent);
     fixture.componentRef.setInput('pos', store('s1', entry));
     fixture.componentRef.setInput('bonusLabel', 'Bonus');
+    fixture.componentRef.setInput('busy', busy);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
@@ -38,5 +39,15 @@ describe('StoreRowComponent', () => {
     expect(row({}).querySelector('img')?.getAttribute('src')).toBe(
       'img/general/location_marker.png',
     );
+  });
+
+  it.each([
+    [false, null, 0, 1],
+    [true, 'true', 1, 0],
+  ])('busy %s: aria-busy %s, spinner %s, arrow %s', (busy, aria, spinners, arrows) => {
+    const shown = row({}, busy);
+    expect(shown.querySelector('button')?.getAttribute('aria-busy')).toBe(aria);
+    expect(shown.querySelectorAll('ion-spinner')).toHaveLength(spinners);
+    expect(shown.querySelectorAll('.arrow')).toHaveLength(arrows);
   });
 });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import type { Pos } from '../../shared/records/pos';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { DistancePipe } from '../../shared/texts/formatters/distance.pipe';
 import { hasBonus, isHighlighted } from './pos-record';
 
@@ -10,7 +11,7 @@ import { hasBonus, isHighlighted } from './pos-record';
  */
 @Component({
   selector: 'app-store-row',
-  imports: [DistancePipe],
+  imports: [DistancePipe, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './store-row.component.html',
   styleUrl: './store-row.component.scss',
@@ -19,6 +20,8 @@ export class StoreRowComponent {
   readonly pos = input.required<Pos>();
   /** The badge's text for a store at which a bonus can be used. */
   readonly bonusLabel = input('');
+  /** The store's next screen is on its way: the row says so and shows a spinner. */
+  readonly busy = input(false);
   readonly choose = output<Pos>();
 
   protected readonly defaultPicture = 'img/general/location_marker.png';

@@ -1,7 +1,14 @@
 import type { GeoPoint } from '../position/position.port';
 import { InfoWindow, MapHandle, MapMarker, MapViewOptions } from './map-view.port';
 
-/** A map that keeps what it was told to show, for tests to read and to tap on. */
+/** The fake's view, in CSS pixels: what it counts as in view depends on it, as Leaflet's does. */
+const viewSize = 400;
+const tileSize = 256;
+
+/**
+ * A map that keeps what it was told to show, for tests to read and to tap on. Like Leaflet, an
+ * info window whose point lies outside the view pulls the view to it unless `autoPan` is off.
+ */
 export class FakeMap implements MapHandle {
   center: GeoPoint;
   zoom: number;
@@ -39,6 +46,7 @@ export class FakeMap implements MapHandle {
 
   openInfoWindow(info: InfoWindow): void {
     this.infoWindow = info;
+    if (info.autoPan !== false && !this.inView(info.at)) this.center = { ...info.at };
   }
 
   closeInfoWindow(): void {
@@ -62,6 +70,21 @@ export class FakeMap implements MapHandle {
   tap(id: string): void {
     if (!this.markers.has(id)) throw new Error(`No marker ${id} on the map`);
     for (const handler of this.tapHandlers) handler(id);
+  }
+
+  /** The user pans or zooms the map with a finger. */
+  moveByUser(center: GeoPoint, zoom = this.zoom): void {
+    this.center = { ...center };
+    this.zoom = zoom;
+  }
+
+  /** Whether the point lies within the view, on a plain grid of degrees at the current zoom. */
+  inView(point: GeoPoint): boolean {
+    const half = ((viewSize / 2) * 360) / (tileSize * 2 ** this.zoom);
+    return (
+      Math.abs(point.latitude - this.center.latitude) <= half &&
+      Math.abs(point.longitude - this.center.longitude) <= half
+    );
   }
 
   /** The user presses the info window's close button. */

@@ -90,9 +90,18 @@ export class LeafletMap implements MapHandle {
       // The window stays until its own button closes it or another one replaces it.
       autoClose: false,
       closeOnClick: false,
+      autoPan: info.autoPan ?? true,
       ...(info.offset ? { offset: info.offset } : {}),
     });
     popup.setLatLng(latLng(info.at)).setContent(info.content);
+    if (info.closeLabel) {
+      const label = info.closeLabel;
+      popup.on('add', () => {
+        const close = popup.getElement()?.querySelector('.leaflet-popup-close-button');
+        close?.setAttribute('aria-label', label);
+        close?.setAttribute('title', label);
+      });
+    }
     popup.on('remove', () => {
       if (this.popup !== popup) return;
       this.popup = undefined;

@@ -31,6 +31,13 @@ export interface InfoWindow {
   content: HTMLElement;
   /** Moves the window's tip from the point by x, y pixels, e.g. to clear a marker's picture. */
   offset?: [number, number];
+  /**
+   * Whether the map moves so that the whole window is in view (the default). Off for a window
+   * that is only shown again, so that it does not drag the map away from where it was put.
+   */
+  autoPan?: boolean;
+  /** What assistive technology calls the window's close button, in the user's language. */
+  closeLabel?: string;
 }
 
 export interface MapViewOptions {
