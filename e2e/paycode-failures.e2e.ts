@@ -1,6 +1,7 @@
-import type { Route } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, Route } from '@playwright/test';
 import { products } from './backend-client';
-import { loggedInAtShop, resetDemo, shownPage } from './demo';
+import { appStarted, logIn, loggedInAtShop, resetDemo, shownPage, untilEvent } from './demo';
 import { expect, test } from './fixtures';
 import { creating, openPaycode, scanned, shownBarcode } from './paycode-road';
 import { berlin, demoStore } from './posdetails-road';
@@ -48,9 +49,10 @@ test('"Try again" shows its wait at once, and a second tap starts nothing', asyn
   const store = await demoStore(request);
   const held: Route[] = [];
   let posts = 0;
-  await page.route(creation, (route) => {
+  await page.route(creation, async (route) => {
     if (route.request().method() !== 'POST') return route.fallback();
     posts++;
+    // The first fails; the one "Try again" sends is held until the test lets it through.
     if (posts === 1) return route.fulfill({ status: 500, body: '{}' });
     held.push(route);
   });
@@ -95,3 +97,43 @@ test('Refresh shows its wait at once, and a second tap asks nothing more', async
   await expect(refresh).toHaveAttribute('aria-busy', 'false');
   await expect(shownPage(page).locator('ion-button.refresh ion-spinner')).toHaveCount(0);
 });
+
+for (const locale of ['en-GB', 'de-DE', 'tr-TR']) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the failed paycode and the full-screen barcode break no accessibility rule', async ({
+      page,
+      request,
+    }) => {
+      await page.goto('/');
+      await appStarted(page);
+      await untilEvent(page, 'ionModalDidPresent', () => logIn(page, 'demo', 'demo'));
+      await page.locator('ion-modal ion-footer ion-button').click();
+      await untilEvent(page, 'ionAlertDidDismiss', () =>
+        page.locator('ion-alert.loginPopup .alert-button-role-cancel').click(),
+      );
+      let failing = true;
+      await page.route(creation, (route) =>
+        failing && route.request().method() === 'POST'
+          ? route.fulfill({ status: 500, body: '{}' })
+          : route.fallback(),
+      );
+      await openPaycode(page, products.p25, false, await demoStore(request));
+      const retry = shownPage(page).locator('ion-button.retry');
+      await expect(retry).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+
+      failing = false;
+      await retry.click();
+      await shownPage(page).locator('.barcode-button').click();
+      await expect(page.locator('dialog.full app-barcode svg[width]')).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    });
+  });
+}
+
+async function violations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+}
