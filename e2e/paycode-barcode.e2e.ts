@@ -84,6 +84,8 @@ test('a tap on the barcode shows it full-screen on white, as wide as the screen 
   const landscape = await widthOf(page, 'dialog app-barcode svg[width]');
   expect(landscape.width).toBeLessThanOrEqual(landscape.room - 32);
   await expect(full.getByRole('button', { name: 'Close' })).toBeInViewport({ ratio: 1 });
+  const close = await full.getByRole('button', { name: 'Close' }).boundingBox();
+  expect(Math.min(close!.width, close!.height)).toBeGreaterThanOrEqual(48);
   expect(await scanned(barcode)).toBe(code);
   await page.screenshot({ path: 'test-results/paycode-full-landscape.png' });
 

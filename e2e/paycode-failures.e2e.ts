@@ -29,6 +29,8 @@ test('a paycode that could not be created says so, and "Try again" creates it', 
   await expect(box).toContainText('Your paycode could not be created.');
   await expect(box.locator('app-barcode')).toHaveCount(0);
   await expect(box).toHaveAttribute('aria-busy', 'false');
+  const target = await box.locator('ion-button.retry').boundingBox();
+  expect(Math.min(target!.width, target!.height)).toBeGreaterThanOrEqual(48);
 
   failing = false;
   const created = await creating(page, () =>
