@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { products } from './backend-client';
-import { loggedInAtShop, resetDemo, shownPage } from './demo';
+import { loggedInAtShop, markPaid, resetDemo, shownPage } from './demo';
 import { expect, test } from './fixtures';
 import { creating, openPaycode, scanned, shownBarcode } from './paycode-road';
 import { berlin, demoStore } from './posdetails-road';
+import { pushTokenSent } from './push-road';
 
 // The smallest phones the app is for, at one device pixel per CSS pixel: no bar may be smeared.
 test.use({
@@ -113,4 +114,28 @@ test('a tap on the barcode shows it full-screen on white, as wide as the screen 
   await expect(full).toBeHidden();
   await expect(page).toHaveURL(/#\/app\/paycode\//);
   expect(await scanned(shownBarcode(page))).toBe(code);
+});
+
+test('the payment’s success dialog is not hidden behind the full-screen barcode', async ({
+  page,
+  request,
+}) => {
+  await loggedInAtShop(page);
+  await pushTokenSent(request);
+  const store = await demoStore(request);
+  const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+  await shownPage(page).getByRole('button', { name: 'Show the barcode full-screen' }).click();
+  const full = page.getByRole('dialog', { name: /^Barcode of the paycode/ });
+  await expect(full).toBeVisible();
+
+  // Scanned and paid at the till while the barcode is shown large: the push confirms it.
+  await markPaid(request, created.id);
+  await expect(page.locator('ion-modal')).toContainText('Purchase successful');
+  await expect(full).toBeHidden();
+  await page
+    .locator('ion-modal')
+    .getByRole('contentinfo')
+    .getByRole('button', { name: 'Done' })
+    .click();
+  await expect(page).toHaveURL(/#\/app\/shop$/);
 });

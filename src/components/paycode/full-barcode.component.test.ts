@@ -56,6 +56,13 @@ describe('FullBarcodeComponent', () => {
     expect(backKey()).toBe(false);
   });
 
+  it('gives way to a dialog that opens over the screen, such as the success dialog', () => {
+    const { fixture, full, dialog } = shown();
+    document.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    fixture.detectChanges();
+    expect([dialog.open, full.open()]).toEqual([false, false]);
+  });
+
   it('closes when the paycode goes, and does not open without one', () => {
     const { fixture, full, dialog } = shown();
     fixture.componentInstance.code.set('');

@@ -15,6 +15,8 @@ import { spelled } from './paycode-parts';
 
 /** Above the screens' and the dialogs' own handling of the hardware back key. */
 const backKeyPriority = 110;
+/** Dialogs and popups that open meanwhile (a payment's success dialog) would sit beneath it. */
+const overlays = ['ionModalWillPresent', 'ionAlertWillPresent'];
 
 interface BackButtonDetail {
   register(priority: number, handler: () => void): void;
@@ -22,7 +24,8 @@ interface BackButtonDetail {
 
 /**
  * The barcode alone on white, as wide as the screen allows, with the paycode under it, for a
- * scanner that cannot read the small one. A tap anywhere, Escape or the back key closes it.
+ * scanner that cannot read the small one. A tap anywhere, Escape or the back key closes it, and
+ * so does any dialog or popup that opens, which the browser's top layer would hide.
  */
 @Component({
   selector: 'app-full-barcode',
@@ -126,6 +129,7 @@ export class FullBarcodeComponent implements OnDestroy {
   private readonly backKey = (event: Event) => {
     (event as CustomEvent<BackButtonDetail>).detail?.register(backKeyPriority, () => this.close());
   };
+  private readonly overlay = () => this.close();
 
   constructor() {
     effect(() => {
@@ -140,6 +144,7 @@ export class FullBarcodeComponent implements OnDestroy {
     else dialog.setAttribute('open', '');
     this.open.set(true);
     document.addEventListener('ionBackButton', this.backKey);
+    for (const type of overlays) document.addEventListener(type, this.overlay);
   }
 
   close(): void {
@@ -157,5 +162,6 @@ export class FullBarcodeComponent implements OnDestroy {
   protected closed(): void {
     this.open.set(false);
     document.removeEventListener('ionBackButton', this.backKey);
+    for (const type of overlays) document.removeEventListener(type, this.overlay);
   }
 }
