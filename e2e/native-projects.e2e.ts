@@ -44,7 +44,14 @@ test.describe('phone projects', () => {
 
   test('register every plugin that a native adapter uses, on Android and on iOS', () => {
     const plugins = importedPlugins();
-    expect(plugins).toContain('@capacitor/preferences');
+    expect(plugins).toEqual(
+      expect.arrayContaining([
+        '@capacitor/preferences',
+        // The paycode screen keeps the phone awake and bright for the till's scanner.
+        '@capacitor-community/keep-awake',
+        '@capacitor-community/screen-brightness',
+      ]),
+    );
 
     const android: { pkg: string }[] = JSON.parse(
       read('android/app/src/main/assets/capacitor.plugins.json'),
@@ -59,6 +66,11 @@ test.describe('phone projects', () => {
       expect(gradle, `Android Gradle project: ${name}`).toContain(`node_modules/${name}/`);
       expect(podfile, `iOS pod: ${name}`).toContain(`node_modules/${name}'`);
     }
+    const build = read('android/app/capacitor.build.gradle');
+    for (const name of ['keep-awake', 'screen-brightness'])
+      expect(build, `Android app build: ${name}`).toContain(
+        `implementation project(':capacitor-community-${name}')`,
+      );
   });
 
   test('load the Cordova plugins the adapters expect on window', () => {

@@ -44,7 +44,13 @@ test('the paycode for the chosen store, as text and as a barcode that scans', as
     `${code.slice(0, 1)} ${code.slice(1, 7)} ${code.slice(7)}`,
   );
   await expect(screen.locator('.code .visually-hidden')).toHaveText([...code].join(' '));
-  await expect(screen.getByRole('timer')).toHaveText(/^New paycode in 1[45]:\d\d$/);
+  // Counted down to the moment the till stops taking the paycode, not to its renewal after it.
+  const lifetime = Number(created.paymentRequests[0].expiredIn);
+  const shown = (await screen.getByRole('timer').textContent())?.match(/^Valid for (\d+):(\d\d)$/);
+  expect(shown, 'the time the paycode is valid for').not.toBeNull();
+  const left = Number(shown![1]) * 60 + Number(shown![2]);
+  expect(left).toBeLessThanOrEqual(lifetime);
+  expect(left).toBeGreaterThan(lifetime - 10);
 
   const barcode = shownBarcode(page);
   await expect(barcode).toHaveAttribute('height', '95px');

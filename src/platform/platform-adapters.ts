@@ -11,6 +11,7 @@ import type { MapViewPort } from './map-view/map-view.port';
 import type { PlatformFactsPort } from './platform-facts/platform-facts.port';
 import type { PositionPort } from './position/position.port';
 import type { PushPort } from './push/push.port';
+import type { ScreenAwakePort } from './screen-awake/screen-awake.port';
 import type { StatusBarPort } from './status-bar/status-bar.port';
 import type { SystemAlertPort } from './system-alert/system-alert.port';
 
@@ -33,4 +34,5 @@ export interface PlatformAdapters {
   attribution: AttributionPort;
   installer: InstallerPort;
   systemAlert: SystemAlertPort;
+  screenAwake: ScreenAwakePort;
 }

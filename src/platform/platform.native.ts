@@ -11,6 +11,7 @@ import type { PlatformAdapters } from './platform-adapters';
 import { NativePlatformFacts } from './platform-facts/platform-facts.native';
 import { NativePosition } from './position/position.native';
 import { NativePush } from './push/push.native';
+import { NativeScreenAwake } from './screen-awake/screen-awake.native';
 import { NativeStatusBar } from './status-bar/status-bar.native';
 import { WebSystemAlert } from './system-alert/system-alert.web';
 
@@ -33,5 +34,6 @@ export function nativeAdapters(name: 'android' | 'ios'): PlatformAdapters {
     installer: new NativeInstaller(name),
     // The web view shows window.alert as the system's own alert.
     systemAlert: new WebSystemAlert(),
+    screenAwake: new NativeScreenAwake(),
   };
 }

@@ -27,6 +27,8 @@ import { WebPosition } from './position/position.web';
 import { demoPhone } from './demo-phone';
 import { PUSH } from './push/push.port';
 import { browserPush } from './push/push.browser';
+import { SCREEN_AWAKE } from './screen-awake/screen-awake.port';
+import { WebScreenAwake } from './screen-awake/screen-awake.web';
 import { STATUS_BAR } from './status-bar/status-bar.port';
 import { WebStatusBar } from './status-bar/status-bar.web';
 import { SYSTEM_ALERT } from './system-alert/system-alert.port';
@@ -63,6 +65,7 @@ export function webAdapters(): PlatformAdapters {
     attribution: new WebAttribution(),
     installer: new WebInstaller(),
     systemAlert: new WebSystemAlert(),
+    screenAwake: new WebScreenAwake(),
   });
 }
 
@@ -84,5 +87,6 @@ export function providePlatform(adapters: PlatformAdapters): Provider[] {
     { provide: ATTRIBUTION, useValue: adapters.attribution },
     { provide: INSTALLER, useValue: adapters.installer },
     { provide: SYSTEM_ALERT, useValue: adapters.systemAlert },
+    { provide: SCREEN_AWAKE, useValue: adapters.screenAwake },
   ];
 }

@@ -13,6 +13,7 @@ import { FakePlatformFacts } from '../platform/platform-facts/platform-facts.fak
 import { PlatformName } from '../platform/platform-facts/platform-facts.port';
 import { FakePosition } from '../platform/position/position.fake';
 import { FakePush } from '../platform/push/push.fake';
+import { FakeScreenAwake } from '../platform/screen-awake/screen-awake.fake';
 import { FakeStatusBar } from '../platform/status-bar/status-bar.fake';
 import { FakeSystemAlert } from '../platform/system-alert/system-alert.fake';
 
@@ -34,6 +35,7 @@ export interface FakePlatform extends PlatformAdapters {
   attribution: FakeAttribution;
   installer: FakeInstaller;
   systemAlert: FakeSystemAlert;
+  screenAwake: FakeScreenAwake;
 }
 
 /** The facilities of a phone (or, with "web", of the desktop platform), all faked. */
@@ -59,5 +61,6 @@ export function fakePlatform(
     attribution: new FakeAttribution(phone),
     installer: new FakeInstaller(name === 'android'),
     systemAlert: new FakeSystemAlert(),
+    screenAwake: new FakeScreenAwake(),
   };
 }

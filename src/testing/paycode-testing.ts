@@ -13,7 +13,7 @@ import type { Account } from '../shared/records/account';
 import type { Pos, PosFields } from '../shared/records/pos';
 import { TransactionCacheService } from '../shared/transaction/transaction-cache.service';
 import { backendTestBed, settle, testBackendUrl } from './backend-testing';
-import { fakePlatform } from './fake-platform';
+import { FakePlatform, fakePlatform } from './fake-platform';
 import { FakeUi, fakeUi } from './fake-ui';
 
 /** Noon on a whole second, when every paycode test starts. */
@@ -90,6 +90,7 @@ export interface PaycodeBed {
   events: AppEvents;
   cache: TransactionCacheService;
   stores: PosService;
+  platform: FakePlatform;
   /** Enters the route as Ionic does (again, when the page is shown a second time). */
   enter(entry?: Entry): Promise<void>;
   leave(): void;
@@ -120,8 +121,9 @@ export async function paycodeBed(
   const route = { snapshot: { paramMap: convertToParamMap({}) } };
   const catalogue = new Map((options.products ?? Config.products).map((p) => [p.id, p]));
   TestBed.overrideComponent(PaycodeCtrl, { set: { template: '', imports: [] } });
+  const platform = fakePlatform(options.platform ?? 'android');
   const { http } = await backendTestBed({
-    platform: fakePlatform(options.platform ?? 'android'),
+    platform,
     stored: { device: { id: 'd1' }, account: options.account ?? account, username: 'ann' },
     providers: [
       ...ui.providers,
@@ -155,6 +157,7 @@ export async function paycodeBed(
     events: TestBed.inject(AppEvents),
     cache,
     stores: TestBed.inject(PosService),
+    platform,
     async enter(entry = {}) {
       const posId = entry.posId ?? 'pos-1';
       route.snapshot = {

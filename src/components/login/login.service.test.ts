@@ -66,6 +66,8 @@ describe('LoginService', () => {
 
   it('logs out by forgetting only the account and user name, also when the back end fails', async () => {
     await start({ ...keptAtLogout, account, username: 'bob' });
+    // As on the paycode screen: the phone was kept awake and bright.
+    await bed.platform.screenAwake.hold();
     TestBed.inject(ScreenMemory)
       .keep('pos.search', () => '')
       .set('Graz');
@@ -76,6 +78,7 @@ describe('LoginService', () => {
       .flush(null, { status: 500, statusText: 'Error' });
     await done;
     expect(login.isLoggedIn()).toBe(false);
+    expect(bed.platform.screenAwake.held).toBe(false);
     expect(bed.storage.getAll()).toEqual(keptAtLogout);
     expect(TestBed.inject(ScreenMemory).keep('pos.search', () => '')()).toBe('');
   });

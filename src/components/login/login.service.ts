@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { SCREEN_AWAKE } from '../../platform/screen-awake/screen-awake.port';
 import type { Account } from '../../shared/records/account';
 import { StorageService } from '../../shared/storage/storage.service';
 import { TrackingService } from '../../shared/tracking/tracking.service';
@@ -16,6 +17,7 @@ export class LoginService {
   private readonly dialogs = inject(DialogService);
   private readonly navigation = inject(NavigationService);
   private readonly screens = inject(ScreenMemory);
+  private readonly screenAwake = inject(SCREEN_AWAKE);
 
   /**
    * Attaches the merchant account to this device. Fails with no value when the back end does
@@ -32,6 +34,8 @@ export class LoginService {
 
   /** Forgets the account, also when the back end could not be told. */
   async logoutUser(): Promise<void> {
+    // Whatever screen the log-out leaves, the phone sleeps and dims again as the user set it.
+    void this.screenAwake.release();
     const account = this.storage.get<Account>('account');
     if (!account) return;
     await this.backend.deleteAccount(account.id);

@@ -76,4 +76,55 @@ describe('BarcodeComponent', () => {
     const svg = fixture.nativeElement.querySelector('svg') as SVGSVGElement;
     expect(svg.childElementCount).toBe(0);
   });
+
+  describe('in a room that changes width', () => {
+    /** Like the browser's: it calls back for the elements it observes when told they resized. */
+    class FakeResizeObserver {
+      static all: FakeResizeObserver[] = [];
+      readonly observed = new Set<Element>();
+      constructor(private readonly callback: ResizeObserverCallback) {
+        FakeResizeObserver.all.push(this);
+      }
+      observe(element: Element): void {
+        this.observed.add(element);
+      }
+      unobserve(element: Element): void {
+        this.observed.delete(element);
+      }
+      disconnect(): void {
+        this.observed.clear();
+      }
+      static resized(element: Element): void {
+        for (const observer of FakeResizeObserver.all)
+          if (observer.observed.has(element)) observer.callback([], observer as never);
+      }
+    }
+
+    beforeEach(() => {
+      FakeResizeObserver.all = [];
+      vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('draws the bars as wide as the room allows, again whenever its width changes', async () => {
+      const fixture = TestBed.createComponent(HostComponent);
+      const host = fixture.nativeElement.querySelector('app-barcode') as HTMLElement;
+      let room = 143;
+      Object.defineProperty(host, 'clientWidth', { get: () => room });
+      fixture.componentInstance.code.set('1234567890123');
+      fixture.detectChanges();
+      const svg = host.querySelector('svg') as SVGSVGElement;
+      // 123 modules of bars and 20 of quiet zones: 143 in all.
+      await vi.waitFor(() => expect(svg.getAttribute('width')).toBe('143px'));
+      room = 430;
+      FakeResizeObserver.resized(host);
+      await vi.waitFor(() => expect(svg.getAttribute('width')).toBe('429px'));
+      // Turned back: one-pixel modules again, never a bar cut off by a room too narrow.
+      room = 300;
+      FakeResizeObserver.resized(host);
+      await vi.waitFor(() => expect(svg.getAttribute('width')).toBe('286px'));
+      fixture.destroy();
+      expect(FakeResizeObserver.all.every((observer) => observer.observed.size === 0)).toBe(true);
+    });
+  });
 });

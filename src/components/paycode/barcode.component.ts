@@ -4,6 +4,7 @@ import {
   ElementRef,
   OnDestroy,
   effect,
+  inject,
   input,
   untracked,
   viewChild,
@@ -15,6 +16,14 @@ export const barHeight = 95;
 const quietModules = 10;
 /** Wider modules scan better from a phone screen; more than this only wastes room. */
 const widestModule = 3;
+
+/** How one barcode is drawn: the code, and the module width that fits the room. */
+interface Drawn {
+  code: string;
+  /** The barcode's width in modules, quiet zones included. */
+  modules: number;
+  module: number;
+}
 
 type JsBarcode = typeof import('jsbarcode');
 
@@ -32,8 +41,10 @@ function loadLibrary(): Promise<JsBarcode> {
 }
 
 /**
- * A text as a CODE128 barcode drawn as SVG: black bars of whole-pixel widths, 95 pixels high,
- * with quiet zones, never scaled by CSS so that no bar is smeared across pixels.
+ * A text as a CODE128 barcode drawn as SVG: black bars of whole-pixel widths, 95 pixels high
+ * unless told otherwise, with quiet zones, never scaled by CSS so that no bar is smeared across
+ * pixels. It is drawn again whenever its room gets wider or narrower (a turned phone, a resized
+ * window), as wide as the room allows.
  */
 @Component({
   selector: 'app-barcode',
@@ -65,25 +76,46 @@ export class BarcodeComponent implements OnDestroy {
   readonly code = input.required<string>();
   /** What a screen reader says for the picture. */
   readonly label = input('');
+  /** Bar height in pixels. */
+  readonly height = input(barHeight);
+  /** The widest module in pixels, however much room there is. */
+  readonly widest = input(widestModule);
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly svg = viewChild.required<ElementRef<SVGSVGElement>>('svg');
   /** Counts drawings, so that one whose library arrived late gives way to a newer code. */
   private drawing = 0;
+  private drawn: Drawn | undefined;
+  private readonly resizes =
+    typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.resized());
 
   constructor() {
     effect(() => {
       const svg = this.svg().nativeElement;
       const code = this.code();
-      untracked(() => void this.draw(svg, code));
+      const height = this.height();
+      const widest = this.widest();
+      untracked(() => void this.draw(svg, code, height, widest));
     });
+    this.resizes?.observe(this.host);
   }
 
   ngOnDestroy(): void {
     this.drawing++;
+    this.resizes?.disconnect();
   }
 
-  private async draw(svg: SVGSVGElement, code: string): Promise<void> {
+  /** A new width draws the bars again only when it changes the module that fits. */
+  private resized(): void {
+    const drawn = this.drawn;
+    if (!drawn) return;
+    if (moduleFor(this.host.clientWidth, drawn.modules, this.widest()) === drawn.module) return;
+    void this.draw(this.svg().nativeElement, drawn.code, this.height(), this.widest());
+  }
+
+  private async draw(svg: SVGSVGElement, code: string, height: number, widest: number) {
     const drawing = ++this.drawing;
+    this.drawn = undefined;
     if (code === '') {
       clear(svg);
       return;
@@ -98,12 +130,11 @@ export class BarcodeComponent implements OnDestroy {
     if (drawing !== this.drawing) return;
     try {
       // Drawn once with one-pixel modules to count them, then as wide as the room allows.
-      render(jsBarcode, svg, code, 1);
+      render(jsBarcode, svg, code, 1, height);
       const modules = Number.parseFloat(svg.getAttribute('width') ?? '');
-      const room = svg.parentElement?.clientWidth ?? 0;
-      const width = room > 0 ? Math.floor(room / modules) : 2;
-      const module = Math.min(widestModule, Math.max(1, width));
-      if (module !== 1) render(jsBarcode, svg, code, module);
+      const module = moduleFor(this.host.clientWidth, modules, widest);
+      if (module !== 1) render(jsBarcode, svg, code, module, height);
+      this.drawn = { code, modules, module };
     } catch (error) {
       // A text that CODE128 cannot carry: the paycode stays readable as text.
       console.error('No barcode for this paycode', error);
@@ -112,11 +143,23 @@ export class BarcodeComponent implements OnDestroy {
   }
 }
 
-function render(jsBarcode: JsBarcode, svg: SVGSVGElement, code: string, module: number): void {
+/** The widest whole-pixel module with which the barcode fits the room; 2 before there is one. */
+function moduleFor(room: number, modules: number, widest: number): number {
+  const width = room > 0 ? Math.floor(room / modules) : 2;
+  return Math.min(widest, Math.max(1, width));
+}
+
+function render(
+  jsBarcode: JsBarcode,
+  svg: SVGSVGElement,
+  code: string,
+  module: number,
+  height: number,
+): void {
   jsBarcode(svg, code, {
     format: 'CODE128',
     width: module,
-    height: barHeight,
+    height,
     margin: 0,
     marginLeft: quietModules * module,
     marginRight: quietModules * module,

@@ -2,13 +2,22 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { TranslatePipe } from '@ngx-translate/core';
 import { RenewalCountdown, minutesAndSeconds } from './renewal-countdown';
 
-/** "New paycode in 4:32": the time left until the paycode on the screen is renewed. */
+/**
+ * "Valid for 4:32": how long the till still takes the paycode on the screen; once it has run
+ * out, that a new one is on its way.
+ */
 @Component({
   selector: 'app-renewal-countdown',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `@if (time(); as time) {
-    <p class="renewal" role="timer">{{ 'paycode.renewal' | translate: { time } }}</p>
+  template: `@switch (time()) {
+    @case (undefined) {}
+    @case ('0:00') {
+      <p class="renewal" role="status">{{ 'paycode.renewing' | translate }}</p>
+    }
+    @default {
+      <p class="renewal" role="timer">{{ 'paycode.validity' | translate: { time: time() } }}</p>
+    }
   }`,
   styles: `
     .renewal {

@@ -1,5 +1,7 @@
 import type { Account } from '../../shared/records/account';
 import { isRecord } from '../../shared/records/is-record';
+import type { Pos } from '../../shared/records/pos';
+import type { Product } from '../../shared/records/product';
 import type { PaymentRequest } from '../../shared/records/transaction';
 
 /** The payment product whose paycodes the tills take, named on the screen beside its logo. */
@@ -53,4 +55,39 @@ export function spelled(code: string): string {
 /** A picture address as the store record gives it; anything but a non-empty text is none. */
 export function pictureOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** How long a request waits for its answer before the screen says that none came. */
+export const answerWaitMs = 30_000;
+
+/**
+ * What the paycode box says: the login being confirmed, the paycode being created, the paycode
+ * itself, or why there is none.
+ */
+export type PaycodeBox =
+  'login' | 'creating' | 'shown' | 'failed' | 'noAnswer' | 'noStore' | 'noMatch';
+
+/** What the box says when it shows no paycode. */
+export const boxText: Record<PaycodeBox, string> = {
+  login: 'paycode.box.login',
+  creating: 'paycode.box.creating',
+  shown: 'paycode.paycodetitle',
+  failed: 'paycode.box.failed',
+  noAnswer: 'paycode.box.noAnswer',
+  noStore: 'paycode.box.noStore',
+  noMatch: 'paycode.box.noMatch',
+};
+
+/** The boxes with a way on: asking for the paycode again. */
+export function canRetry(box: PaycodeBox): boolean {
+  return box === 'login' || box === 'failed' || box === 'noAnswer';
+}
+
+/** One entry of the screen: what it was entered with. Answers for an older entry are dropped. */
+export interface Visit {
+  readonly productId: string;
+  readonly redeemBonus: string | null;
+  readonly product: Product | undefined;
+  /** Settles only when the store handed on is the one the route names. */
+  readonly store: Promise<Pos>;
 }

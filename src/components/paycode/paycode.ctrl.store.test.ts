@@ -37,7 +37,7 @@ describe('PaycodeCtrl with its store', () => {
   ])('chooses %s', async (_case, generator, code) => {
     const screen = await shown({ generator });
     expect(screen.paycode()).toBe(code);
-    expect(screen.countdown.secondsLeft()).toBe(code ? 902 : undefined);
+    expect(screen.countdown.secondsLeft()).toBe(code ? 900 : undefined);
   });
 
   it('without payment requests shows no paycode but asks for the state', async () => {

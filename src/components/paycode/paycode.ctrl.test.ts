@@ -35,18 +35,21 @@ describe('PaycodeCtrl renewal', () => {
     await bed.answerCreation(transaction('t1', kassenring('1234567890123', 10)));
     expect(bed.screen.isLoading()).toBe(false);
     expect(bed.screen.paycode()).toBe('1234567890123');
-    expect(bed.screen.countdown.secondsLeft()).toBe(12);
+    // The countdown ends when the till stops taking the paycode, 2 s before the renewal.
+    expect(bed.screen.countdown.secondsLeft()).toBe(10);
     await bed.wait(5000);
-    expect(bed.screen.countdown.secondsLeft()).toBe(7);
+    expect(bed.screen.countdown.secondsLeft()).toBe(5);
+    await bed.wait(5000);
+    expect(bed.screen.countdown.secondsLeft()).toBe(0);
 
-    await renewsAfter(7000);
+    await renewsAfter(2000);
     // The old paycode stays until the new one comes, and the spinner does not show again.
     expect(bed.screen.paycode()).toBe('1234567890123');
     expect(bed.screen.isLoading()).toBe(false);
     await bed.answerCreation(transaction('t2', kassenring('5555555555555', 900)));
     expect(bed.screen.paycode()).toBe('5555555555555');
     expect(bed.screen.transaction()?.id).toBe('t2');
-    expect(bed.screen.countdown.secondsLeft()).toBe(902);
+    expect(bed.screen.countdown.secondsLeft()).toBe(900);
   });
 
   it.each([

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +15,6 @@ import { PLATFORM_FACTS } from '../../platform/platform-facts/platform-facts.por
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { ProductService } from '../../shared/product/product.service';
 import type { Account } from '../../shared/records/account';
-import type { Pos } from '../../shared/records/pos';
 import type { Product } from '../../shared/records/product';
 import type { PaymentRequest, Transaction } from '../../shared/records/transaction';
 import { RepairService } from '../../shared/repair/repair.service';
@@ -20,23 +26,20 @@ import { NavBarComponent } from '../app/nav-bar.component';
 import { PosService } from '../pos/pos.service';
 import { BarcodeComponent } from './barcode.component';
 import { CountdownComponent } from './countdown.component';
+import { FullBarcodeComponent } from './full-barcode.component';
 import { KycDatePipe } from './kyc-date.pipe';
 import * as parts from './paycode-parts';
+import { PaymentStatus } from './payment-status';
 import { PricePipe } from './price.pipe';
-import { RenewalCountdown } from './renewal-countdown';
-
-/** One entry of the screen: what it was entered with. Answers for an older entry are dropped. */
-interface Visit {
-  readonly productId: string;
-  readonly redeemBonus: string | null;
-  readonly product: Product | undefined;
-  /** Settles only when the store handed on is the one the route names. */
-  readonly store: Promise<Pos>;
-}
+import { RenewalTimer } from './renewal-timer';
+import { ScreenKeptOn } from './screen-kept-on';
+import { StoreFacts } from './store-facts';
+import { Waiting } from './waiting';
 
 /**
  * The paycode for one product at one store, as number and barcode, renewed shortly after it
- * expires. Never kept: every entry builds the state afresh, and leaving stops the renewal.
+ * expires, on a screen kept on and bright. Never kept: every entry builds the state afresh,
+ * and leaving stops the renewal and lets the screen sleep.
  */
 @Component({
   selector: 'app-paycode',
@@ -47,6 +50,7 @@ interface Visit {
     NavBarComponent,
     BarcodeComponent,
     CountdownComponent,
+    FullBarcodeComponent,
     TranslatePipe,
     PricePipe,
     KycDatePipe,
@@ -54,6 +58,7 @@ interface Visit {
   ],
   templateUrl: './paycode.ctrl.html',
   styleUrl: './paycode.ctrl.scss',
+  providers: [ScreenKeptOn, PaymentStatus],
   // Everything shown is a signal: the countdown's ticks redraw the countdown alone.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -67,24 +72,36 @@ export class PaycodeCtrl implements OnDestroy {
   private readonly storage = inject(StorageService);
   private readonly events = inject(AppEvents);
   private readonly android = inject(PLATFORM_FACTS).platform === 'android';
+  private readonly keptOn = inject(ScreenKeptOn);
 
   readonly productId = signal('');
   readonly redeemBonus = signal<string | null>(null);
   readonly posId = signal<string | null>(null);
   readonly product = signal<Product | undefined>(undefined);
-  readonly pos = signal<Pos | undefined>(undefined);
-  readonly hasInstructions = signal(false);
-  readonly posImage = signal<string | undefined>(undefined);
-  readonly country = signal(false);
+  private readonly store = new StoreFacts();
+  readonly pos = this.store.pos;
+  readonly hasInstructions = this.store.hasInstructions;
+  readonly posImage = this.store.posImage;
+  readonly country = this.store.country;
   readonly isLoading = signal(true);
   readonly transaction = signal<Transaction | undefined>(undefined);
   readonly paycode = signal('');
+  /** What the paycode box says. */
+  readonly box = signal<parts.PaycodeBox>('creating');
+  /** True from a tap on "Try again" until its answer: the button shows its spinner. */
+  readonly retrying = signal(false);
+  private readonly status = inject(PaymentStatus);
+  /** True while a tap on "Refresh" waits for the back end. */
+  readonly refreshing = this.status.asking;
   readonly customer = signal<parts.Customer>({ name: '', birthday: undefined });
-  readonly countdown = new RenewalCountdown();
-
   protected readonly parts = parts;
-  private autoRenewAfterTimeout: ReturnType<typeof setTimeout> | undefined;
-  private visit: Visit | undefined;
+  private readonly autoRenewAfterTimeout = new RenewalTimer();
+  readonly countdown = this.autoRenewAfterTimeout.countdown;
+  /** Counts the requests for a paycode, so that only the latest one's answer is shown. */
+  private attempts = 0;
+  private readonly noAnswer = new Waiting();
+  private readonly fullScreen = viewChild(FullBarcodeComponent);
+  private visit: parts.Visit | undefined;
   private stopListening: (() => void) | undefined;
   /** The store last handed to this page, which Ionic shows only for one and the same URL. */
   private handedPos: unknown = null;
@@ -102,55 +119,69 @@ export class PaycodeCtrl implements OnDestroy {
     this.end();
   }
 
-  /** The paycode for this visit: from the cache or the back end, once the login is good. */
+  /**
+   * The paycode for this visit: from the cache or the back end, once the login is good. A
+   * renewal leaves the old paycode on the screen until the new one comes.
+   */
   async createTransaction(): Promise<void> {
     const visit = this.visit;
     if (!visit) return;
+    const attempt = ++this.attempts;
+    const current = () => this.visit === visit && this.attempts === attempt;
+    const renewal = this.box() === 'shown';
+    if (!renewal) this.box.set('login');
     await this.repair.checkToken();
-    if (this.visit !== visit) return;
+    if (!current()) return;
+    if (!renewal) this.box.set('creating');
+    this.noAnswer.start(() => this.unanswered(), parts.answerWaitMs);
     const transaction = await this.transactions.createTransaction(
       visit.productId,
       visit.product,
       visit.redeemBonus,
     );
-    if (this.visit !== visit) return;
+    // An answer after "no answer" still counts as long as nobody has asked again.
+    if (!current()) return;
+    this.noAnswer.stop();
     this.isLoading.set(false);
+    this.retrying.set(false);
     if (!transaction) {
       // After a failed renewal the code on the screen has run out: the till would refuse it.
       this.paycode.set('');
+      this.box.set('failed');
       return;
     }
     this.transaction.set(transaction);
+    if (!this.pos()) this.box.set('noStore');
     const store = await visit.store;
-    if (this.visit !== visit) return;
+    if (!current()) return;
     const request = this._getPaycode(transaction.paymentRequests, store.fields.generator);
     this.paycode.set(parts.codeOf(request));
+    this.box.set(this.paycode() ? 'shown' : 'noMatch');
     if (request?._timeToLive !== undefined) {
-      const seconds = Math.trunc((parts.expiryOf(request) - Date.now()) / 1000);
+      const expiry = parts.expiryOf(request);
+      const seconds = Math.trunc((expiry - Date.now()) / 1000);
       this.autoRenew(seconds + 2);
+      // The cashier sees when the paycode stops working at the till, not when it is renewed.
+      this.autoRenewAfterTimeout.countTo(expiry);
     }
+  }
+
+  /** "Try again" after a paycode could not be created; a second tap starts nothing. */
+  retry(): void {
+    if (!this.visit || this.retrying() || !parts.canRetry(this.box())) return;
+    this.retrying.set(true);
+    this.isLoading.set(true);
+    void this.createTransaction();
   }
 
   /** Renews the paycode in `seconds`; nothing is pending afterwards unless that is above 0. */
   autoRenew(seconds: number): void {
-    clearTimeout(this.autoRenewAfterTimeout);
-    this.autoRenewAfterTimeout = undefined;
-    this.countdown.stop();
-    if (!(seconds > 0)) return;
-    // A delay beyond what a timer holds would run at once, and again, and again.
-    const delay = Math.min(seconds * 1000, parts.longestTimer);
-    this.countdown.start(Date.now() + delay);
-    this.autoRenewAfterTimeout = setTimeout(() => {
-      this.autoRenewAfterTimeout = undefined;
-      this.countdown.stop();
-      void this.createTransaction();
-    }, delay);
+    this.autoRenewAfterTimeout.set(seconds, () => void this.createTransaction());
   }
 
   /** Asks whether the current transaction has been paid; a paid one shows the success dialog. */
-  getTransactionStatus(): void {
-    const id = this.transaction()?.id;
-    if (typeof id === 'string' || typeof id === 'number') this.transactions.refreshTransaction(id);
+  getTransactionStatus(): Promise<void> {
+    return this.status.ask(this.transaction()?.id);
   }
 
   /** The first payment request for the store's payment partner. */
@@ -190,41 +221,47 @@ export class PaycodeCtrl implements OnDestroy {
     // Ionic's own back navigation comes without the navigation state it was entered with.
     this.handedPos = this.navigation.param('pos') ?? this.handedPos;
     const store = this.stores.get(posId, { pos: this.handedPos });
-    const visit: Visit = { productId, redeemBonus, product, store };
+    const visit: parts.Visit = { productId, redeemBonus, product, store };
     this.visit = visit;
 
     this.productId.set(productId);
     this.redeemBonus.set(redeemBonus);
     this.posId.set(posId);
     this.product.set(product);
-    this.pos.set(undefined);
-    this.hasInstructions.set(false);
-    this.posImage.set(undefined);
-    this.country.set(false);
+    this.store.show(undefined);
     this.isLoading.set(true);
     this.transaction.set(undefined);
     this.paycode.set('');
+    this.box.set('creating');
+    this.retrying.set(false);
+    this.status.forget();
     this.customer.set(parts.customerOf(this.storage.get<Account>('account')));
 
-    void store.then((pos) => {
-      if (this.visit !== visit) return;
-      this.pos.set(pos);
-      this.hasInstructions.set(Object.hasOwn(pos.fields, 'network_icon'));
-      this.posImage.set(parts.pictureOf(pos.fields.network_icon));
-      this.country.set(pos.fields.country === 'DE');
-    });
+    void store.then((pos) => this.visit === visit && this.store.show(pos));
     if (this.android) this.stopListening = this.events.on('onResume', () => this.onResume());
+    this.keptOn.start();
     void this.createTransaction();
   }
 
   private end(): void {
     this.visit = undefined;
     this.autoRenew(0);
+    this.noAnswer.stop();
     this.stopListening?.();
     this.stopListening = undefined;
+    this.keptOn.stop();
+    this.fullScreen()?.close();
   }
 
   private onResume(): void {
-    this.getTransactionStatus();
+    void this.getTransactionStatus();
+  }
+
+  /** The request has had its time: the old paycode, if any, has long run out. */
+  private unanswered(): void {
+    this.isLoading.set(false);
+    this.retrying.set(false);
+    this.paycode.set('');
+    this.box.set('noAnswer');
   }
 }

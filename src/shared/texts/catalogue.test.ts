@@ -92,7 +92,7 @@ describe('text catalogue', () => {
 
   describe('main group', () => {
     it('German holds exactly the keys the screens look up, each with a text', () => {
-      expect(mainKeyList).toHaveLength(135);
+      expect(mainKeyList).toHaveLength(145);
       expect(keysOf('de.json')).toEqual([...mainKeyList].sort());
       const empty = mainKeyList.filter((key) => !texts('de.json').get(key)?.trim());
       expect(empty).toEqual([]);
@@ -128,7 +128,7 @@ describe('text catalogue', () => {
       ['screen.main', ['config.merchant.appName']],
       ['tutorial.headline', ['config.merchant.appName']],
       ['paycode.barcode', ['code']],
-      ['paycode.renewal', ['time']],
+      ['paycode.validity', ['time']],
     ])('German %s fills in %j', (key, values) => {
       expect(placeholders(texts('de.json').get(key) ?? '')).toEqual(values);
     });

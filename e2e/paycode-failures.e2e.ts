@@ -1,0 +1,141 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, Route } from '@playwright/test';
+import { products } from './backend-client';
+import { appStarted, logIn, loggedInAtShop, resetDemo, shownPage, untilEvent } from './demo';
+import { expect, test } from './fixtures';
+import { creating, openPaycode, scanned, shownBarcode } from './paycode-road';
+import { berlin, demoStore } from './posdetails-road';
+
+test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
+test.beforeEach(async ({ request }) => resetDemo(request));
+
+const creation = /\/backend\/devices\/[^/]+\/transactions$/;
+
+test('a paycode that could not be created says so, and "Try again" creates it', async ({
+  page,
+  request,
+}) => {
+  await loggedInAtShop(page);
+  const store = await demoStore(request);
+  let failing = true;
+  await page.route(creation, (route) =>
+    failing && route.request().method() === 'POST'
+      ? route.fulfill({ status: 500, body: '{}' })
+      : route.fallback(),
+  );
+  await openPaycode(page, products.p25, false, store);
+
+  const box = shownPage(page).locator('.paycode-box');
+  await expect(box).toContainText('Your paycode could not be created.');
+  await expect(box.locator('app-barcode')).toHaveCount(0);
+  await expect(box).toHaveAttribute('aria-busy', 'false');
+  const target = await box.locator('ion-button.retry').boundingBox();
+  expect(Math.min(target!.width, target!.height)).toBeGreaterThanOrEqual(48);
+
+  failing = false;
+  const created = await creating(page, () =>
+    box.getByRole('button', { name: 'Try again' }).click(),
+  );
+  const generator = JSON.parse(store.pos).fields.generator;
+  const code = created.paymentRequests.find((r) => r.paymentPartner === generator)!.code;
+  expect(await scanned(shownBarcode(page))).toBe(code);
+  await expect(box.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  await expect(box).not.toContainText('could not be created');
+});
+
+test('"Try again" shows its wait at once, and a second tap starts nothing', async ({
+  page,
+  request,
+}) => {
+  await loggedInAtShop(page);
+  const store = await demoStore(request);
+  const held: Route[] = [];
+  let posts = 0;
+  await page.route(creation, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    posts++;
+    // The first fails; the one "Try again" sends is held until the test lets it through.
+    if (posts === 1) return route.fulfill({ status: 500, body: '{}' });
+    held.push(route);
+  });
+  await openPaycode(page, products.p25, false, store);
+  const retry = shownPage(page).getByRole('button', { name: 'Try again' });
+  await retry.click();
+  await expect(retry).toHaveAttribute('aria-busy', 'true', { timeout: 100 });
+  // The spinner is the host's child, outside the inner button that carries the role.
+  await expect(shownPage(page).locator('ion-button.retry ion-spinner')).toBeVisible({
+    timeout: 100,
+  });
+  await expect(shownPage(page).locator('.paycode-box')).toContainText('Creating your paycode');
+  await retry.click();
+  await expect.poll(() => held.length).toBe(1);
+  expect(posts).toBe(2);
+  await held[0].fallback();
+  await expect(shownBarcode(page)).toBeVisible();
+});
+
+test('Refresh shows its wait at once, and a second tap asks nothing more', async ({
+  page,
+  request,
+}) => {
+  await loggedInAtShop(page);
+  const store = await demoStore(request);
+  const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+  const held: Route[] = [];
+  await page.route(`**/transactions/${created.id}`, (route) => void held.push(route));
+
+  const refresh = shownPage(page).getByRole('button', { name: 'Refresh' });
+  await refresh.click();
+  await expect(refresh).toHaveAttribute('aria-busy', 'true', { timeout: 100 });
+  await expect(shownPage(page).locator('ion-button.refresh ion-spinner')).toBeVisible({
+    timeout: 100,
+  });
+  await refresh.click();
+  await expect.poll(() => held.length).toBe(1);
+  await page.waitForTimeout(300);
+  expect(held).toHaveLength(1);
+
+  await held[0].fallback();
+  await expect(refresh).toHaveAttribute('aria-busy', 'false');
+  await expect(shownPage(page).locator('ion-button.refresh ion-spinner')).toHaveCount(0);
+});
+
+for (const locale of ['en-GB', 'de-DE', 'tr-TR']) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the failed paycode and the full-screen barcode break no accessibility rule', async ({
+      page,
+      request,
+    }) => {
+      await page.goto('/');
+      await appStarted(page);
+      await untilEvent(page, 'ionModalDidPresent', () => logIn(page, 'demo', 'demo'));
+      await page.locator('ion-modal ion-footer ion-button').click();
+      await untilEvent(page, 'ionAlertDidDismiss', () =>
+        page.locator('ion-alert.loginPopup .alert-button-role-cancel').click(),
+      );
+      let failing = true;
+      await page.route(creation, (route) =>
+        failing && route.request().method() === 'POST'
+          ? route.fulfill({ status: 500, body: '{}' })
+          : route.fallback(),
+      );
+      await openPaycode(page, products.p25, false, await demoStore(request));
+      const retry = shownPage(page).locator('ion-button.retry');
+      await expect(retry).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+
+      failing = false;
+      await retry.click();
+      await shownPage(page).locator('.barcode-button').click();
+      await expect(page.locator('dialog.full app-barcode svg[width]')).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    });
+  });
+}
+
+async function violations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+}

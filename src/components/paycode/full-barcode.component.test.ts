@@ -1,0 +1,74 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { FullBarcodeComponent } from './full-barcode.component';
+
+@Component({
+  imports: [FullBarcodeComponent],
+  template: `<app-full-barcode #full [code]="code()" />`,
+})
+class HostComponent {
+  readonly code = signal('1234567890123');
+}
+
+/** Raises the event with which Ionic hands the hardware back key to the highest bidder. */
+function backKey(): boolean {
+  const handlers: { priority: number; handler: () => void }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: {
+        register: (priority: number, handler: () => void) => handlers.push({ priority, handler }),
+      },
+    }),
+  );
+  const [top] = handlers.sort((a, b) => b.priority - a.priority);
+  top?.handler();
+  return top !== undefined && top.priority > 100;
+}
+
+describe('FullBarcodeComponent', () => {
+  function shown() {
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const full = fixture.debugElement.children[0].componentInstance as FullBarcodeComponent;
+    const dialog = fixture.nativeElement.querySelector('dialog') as HTMLDialogElement;
+    full.show();
+    fixture.detectChanges();
+    return { fixture, full, dialog };
+  }
+
+  it.each([
+    ['a tap on it', (dialog: HTMLDialogElement) => dialog.click()],
+    [
+      'the back key, before the screen and the dialogs under it',
+      () => expect(backKey()).toBe(true),
+    ],
+  ])('shows the barcode and the paycode until %s', (_case, dismiss) => {
+    const { fixture, full, dialog } = shown();
+    expect(dialog.open).toBe(true);
+    expect(dialog.querySelector('.full-code [aria-hidden]')?.textContent).toBe('1 234567 890123');
+    dismiss(dialog);
+    fixture.detectChanges();
+    expect([dialog.open, full.open()]).toEqual([false, false]);
+    expect(dialog.querySelector('app-barcode')).toBeNull();
+    // Closed, it no longer takes the back key from the screen.
+    expect(backKey()).toBe(false);
+  });
+
+  it('gives way to a dialog that opens over the screen, such as the success dialog', () => {
+    const { fixture, full, dialog } = shown();
+    document.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    fixture.detectChanges();
+    expect([dialog.open, full.open()]).toEqual([false, false]);
+  });
+
+  it('closes when the paycode goes, and does not open without one', () => {
+    const { fixture, full, dialog } = shown();
+    fixture.componentInstance.code.set('');
+    fixture.detectChanges();
+    expect([dialog.open, full.open()]).toEqual([false, false]);
+    full.show();
+    expect(dialog.open).toBe(false);
+  });
+});

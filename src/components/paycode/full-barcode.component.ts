@@ -1,0 +1,167 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  effect,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PaycodePipe } from '../../shared/texts/formatters/paycode.pipe';
+import { BarcodeComponent } from './barcode.component';
+import { spelled } from './paycode-parts';
+
+/** Above the screens' and the dialogs' own handling of the hardware back key. */
+const backKeyPriority = 110;
+/** Dialogs and popups that open meanwhile (a payment's success dialog) would sit beneath it. */
+const overlays = ['ionModalWillPresent', 'ionAlertWillPresent'];
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+/**
+ * The barcode alone on white, as wide as the screen allows, with the paycode under it, for a
+ * scanner that cannot read the small one. A tap anywhere, Escape or the back key closes it, and
+ * so does any dialog or popup that opens, which the browser's top layer would hide.
+ */
+@Component({
+  selector: 'app-full-barcode',
+  imports: [BarcodeComponent, TranslatePipe, PaycodePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<dialog
+    #dialog
+    class="full"
+    [attr.aria-label]="'paycode.barcode' | translate: { code: spelled(code()) }"
+    tabindex="-1"
+    (click)="close()"
+    (keydown.enter)="close()"
+    (close)="closed()"
+  >
+    @if (open() && code()) {
+      <app-barcode
+        class="full-barcode"
+        [code]="code()"
+        [label]="'paycode.barcode' | translate: { code: spelled(code()) }"
+        [height]="140"
+        [widest]="8"
+      />
+      <p class="full-code">
+        <span class="visually-hidden">{{ spelled(code()) }}</span>
+        <span aria-hidden="true">{{ code() | paycode }}</span>
+      </p>
+      <button type="button" class="full-close">{{ 'paycode.close' | translate }}</button>
+    }
+  </dialog>`,
+  styles: `
+    .full {
+      box-sizing: border-box;
+      width: 100vw;
+      height: 100vh;
+      height: 100dvh;
+      max-width: none;
+      max-height: none;
+      margin: 0;
+      border: 0;
+      padding: max(16px, env(safe-area-inset-top)) max(16px, env(safe-area-inset-right))
+        max(16px, env(safe-area-inset-bottom)) max(16px, env(safe-area-inset-left));
+      background: #ffffff;
+      color: #000000;
+      cursor: pointer;
+    }
+    .full[open] {
+      display: flex;
+      flex-direction: column;
+      justify-content: center;
+      gap: 16px;
+    }
+    .full::backdrop {
+      background: #ffffff;
+    }
+    .full-barcode {
+      width: 100%;
+    }
+    .full-code {
+      margin: 0;
+      text-align: center;
+      font-size: 1.75rem;
+      font-weight: 700;
+      font-variant-numeric: tabular-nums;
+      letter-spacing: 0.05em;
+      white-space: nowrap;
+    }
+    .full-close {
+      align-self: center;
+      min-width: 120px;
+      min-height: 48px;
+      padding: 0 24px;
+      border: 2px solid #000000;
+      border-radius: 24px;
+      background: #ffffff;
+      color: #000000;
+      font: inherit;
+      font-size: 1rem;
+      font-weight: 600;
+    }
+    .full-close:focus-visible {
+      outline: 3px solid #000000;
+      outline-offset: 2px;
+    }
+    .visually-hidden {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
+  `,
+})
+export class FullBarcodeComponent implements OnDestroy {
+  /** The unformatted paycode; when it goes, the view closes. */
+  readonly code = input.required<string>();
+
+  protected readonly spelled = spelled;
+  readonly open = signal(false);
+  private readonly dialog = viewChild.required<ElementRef<HTMLDialogElement>>('dialog');
+  private readonly backKey = (event: Event) => {
+    (event as CustomEvent<BackButtonDetail>).detail?.register(backKeyPriority, () => this.close());
+  };
+  private readonly overlay = () => this.close();
+
+  constructor() {
+    effect(() => {
+      if (this.code() === '' && this.open()) this.close();
+    });
+  }
+
+  show(): void {
+    const dialog = this.dialog().nativeElement;
+    if (this.open() || this.code() === '') return;
+    if (typeof dialog.showModal === 'function') dialog.showModal();
+    else dialog.setAttribute('open', '');
+    this.open.set(true);
+    document.addEventListener('ionBackButton', this.backKey);
+    for (const type of overlays) document.addEventListener(type, this.overlay);
+  }
+
+  close(): void {
+    const dialog = this.dialog().nativeElement;
+    if (typeof dialog.close === 'function') dialog.close();
+    else dialog.removeAttribute('open');
+    this.closed();
+  }
+
+  ngOnDestroy(): void {
+    this.closed();
+  }
+
+  /** Closed by us, or by the browser on Escape. */
+  protected closed(): void {
+    this.open.set(false);
+    document.removeEventListener('ionBackButton', this.backKey);
+    for (const type of overlays) document.removeEventListener(type, this.overlay);
+  }
+}

@@ -1,0 +1,177 @@
+import {
+  PaycodeBed,
+  account,
+  paycodeBed,
+  store,
+  transaction,
+  transactionsUrl,
+} from '../../testing/paycode-testing';
+import { answerWaitMs } from './paycode-parts';
+
+const codes = { 'Kassenring DE': { code: '2222222222222', expiredIn: 900 } };
+
+describe('PaycodeCtrl when no paycode comes', () => {
+  let bed: PaycodeBed;
+
+  afterEach(() => {
+    bed.leave();
+    bed.http.verify();
+  });
+
+  it.each([
+    ['an error', 500, {}],
+    ['an answer that is no transaction', 201, []],
+  ])('after %s says so and "Try again" creates it on the same screen', async (_c, status, body) => {
+    bed = await paycodeBed();
+    await bed.enter();
+    expect(bed.screen.box()).toBe('creating');
+    await bed.answerCreation(body, status);
+    expect([bed.screen.box(), bed.screen.isLoading(), bed.screen.paycode()]).toEqual([
+      'failed',
+      false,
+      '',
+    ]);
+
+    bed.screen.retry();
+    await bed.wait(0);
+    // The button shows its spinner; a second tap starts nothing.
+    expect([bed.screen.retrying(), bed.screen.box()]).toEqual([true, 'creating']);
+    bed.screen.retry();
+    await bed.wait(0);
+    expect(bed.creations()).toHaveLength(1);
+    await bed.answerCreation(transaction('t1', codes));
+    expect([bed.screen.box(), bed.screen.retrying(), bed.screen.paycode()]).toEqual([
+      'shown',
+      false,
+      '2222222222222',
+    ]);
+  });
+
+  it('a request without an answer says so after a while; its late answer still counts', async () => {
+    bed = await paycodeBed();
+    await bed.enter();
+    await bed.wait(answerWaitMs - 1);
+    expect(bed.screen.box()).toBe('creating');
+    await bed.wait(1);
+    expect([bed.screen.box(), bed.screen.isLoading()]).toEqual(['noAnswer', false]);
+    await bed.answerCreation(transaction('t1', codes));
+    expect([bed.screen.box(), bed.screen.paycode()]).toEqual(['shown', '2222222222222']);
+  });
+
+  it('after "Try again" only the new request’s answer is shown', async () => {
+    bed = await paycodeBed();
+    await bed.enter();
+    const first = bed.takeCreation();
+    await bed.wait(answerWaitMs);
+    bed.screen.retry();
+    await bed.wait(0);
+    first.flush(transaction('t1', { 'Kassenring DE': { code: '1111111111111', expiredIn: 900 } }));
+    await bed.wait(0);
+    expect(bed.screen.box()).toBe('creating');
+    await bed.answerCreation(transaction('t2', codes));
+    expect([bed.screen.transaction()?.id, bed.screen.paycode()]).toEqual(['t2', '2222222222222']);
+  });
+
+  it('a renewal without an answer takes the run-out paycode off and says so', async () => {
+    bed = await paycodeBed();
+    await bed.enter();
+    await bed.answerCreation(transaction('t1', { 'Kassenring DE': { code: '1', expiredIn: 10 } }));
+    await bed.wait(12_000);
+    // The renewal: the old paycode stays while it is under way.
+    expect([bed.screen.box(), bed.screen.isLoading()]).toEqual(['shown', false]);
+    await bed.wait(answerWaitMs);
+    expect([bed.screen.box(), bed.screen.paycode()]).toEqual(['noAnswer', '']);
+    bed.takeCreation().flush({});
+  });
+
+  it('while the login waits to be confirmed it says so, and "Try again" asks again', async () => {
+    const unconfirmed = { ...account };
+    delete unconfirmed.expires_at;
+    bed = await paycodeBed({ account: unconfirmed });
+    await bed.enter();
+    expect([bed.screen.box(), bed.ui.dialogs.opened.length]).toEqual(['login', 1]);
+    // The dialog went without a log-in (it could not be shown, say): the box offers a way on.
+    bed.screen.retry();
+    await bed.wait(0);
+    expect(bed.ui.dialogs.opened).toHaveLength(2);
+    (bed.ui.dialogs.opened[0].inputs['waiting'] as () => void)();
+    await bed.wait(0);
+    expect(bed.creations()).toHaveLength(0);
+    (bed.ui.dialogs.opened[1].inputs['waiting'] as () => void)();
+    await bed.wait(0);
+    await bed.answerCreation(transaction('t1', codes));
+    expect(bed.screen.box()).toBe('shown');
+  });
+
+  it.each([
+    ['no request for the store’s partner', store({ generator: 'Lekkerland AT' }), 'noMatch'],
+    ['no store known', null, 'noStore'],
+  ])('%s: the box says why there is no paycode', async (_case, pos, box) => {
+    bed = await paycodeBed();
+    await bed.enter({ pos: pos && JSON.stringify(pos) });
+    await bed.answerCreation(transaction('t1', codes));
+    expect([bed.screen.box(), bed.screen.isLoading()]).toEqual([box, false]);
+  });
+});
+
+describe('PaycodeCtrl Refresh', () => {
+  let bed: PaycodeBed;
+
+  beforeEach(async () => {
+    bed = await paycodeBed();
+    await bed.enter();
+    await bed.answerCreation(transaction('t1', codes));
+  });
+  afterEach(() => {
+    bed.leave();
+    bed.http.verify();
+  });
+
+  it('is busy while it waits, and a second tap asks nothing more', async () => {
+    void bed.screen.getTransactionStatus();
+    expect(bed.screen.refreshing()).toBe(true);
+    void bed.screen.getTransactionStatus();
+    bed.events.emit('onResume');
+    const asked = bed.http.match(`${transactionsUrl}/t1`);
+    expect(asked).toHaveLength(1);
+    asked[0].flush({ id: 't1', state: 'PENDING' });
+    await bed.wait(0);
+    expect(bed.screen.refreshing()).toBe(false);
+  });
+
+  it('without an answer it is given back after a while, to be tapped again', async () => {
+    void bed.screen.getTransactionStatus();
+    const first = bed.http.expectOne(`${transactionsUrl}/t1`);
+    await bed.wait(answerWaitMs);
+    expect(bed.screen.refreshing()).toBe(false);
+    void bed.screen.getTransactionStatus();
+    bed.http.expectOne(`${transactionsUrl}/t1`).flush({ id: 't1', state: 'PENDING' });
+    first.flush({ id: 't1', state: 'PENDING' });
+    await bed.wait(0);
+    expect(bed.screen.refreshing()).toBe(false);
+  });
+});
+
+describe('PaycodeCtrl keeps the screen on', () => {
+  let bed: PaycodeBed;
+
+  it('while shown, gives it back in the background and takes it again on return', async () => {
+    bed = await paycodeBed();
+    const screen = bed.platform.screenAwake;
+    await bed.enter();
+    expect(screen.held).toBe(true);
+    bed.platform.lifecycle.pause();
+    expect(screen.held).toBe(false);
+    bed.platform.lifecycle.resume();
+    expect(screen.held).toBe(true);
+    await bed.answerCreation(transaction('t1', codes));
+    // Entered again by Ionic without a leave in between: one pair of listeners, not two.
+    await bed.enter();
+    expect(bed.platform.lifecycle.listenerCount).toBe(2);
+    bed.leave();
+    expect([screen.held, bed.platform.lifecycle.listenerCount]).toEqual([false, 0]);
+    bed.platform.lifecycle.resume();
+    expect(screen.held).toBe(false);
+    expect(screen.calls).toEqual(['hold', 'release', 'hold', 'release', 'hold', 'release']);
+  });
+});
