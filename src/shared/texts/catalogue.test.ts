@@ -17,7 +17,7 @@ import {
   mainKeyList,
 } from '../../testing/catalogue-keys';
 
-/** The keys Turkish leaves empty on purpose, so that the store finder shows no notice. */
+/** The keys Turkish leaves empty; the loader drops them, so the German texts show instead. */
 const emptyInTurkish = ['stores.fail', 'stores.fail2'];
 
 interface Flat {
