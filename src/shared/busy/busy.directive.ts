@@ -1,0 +1,56 @@
+import {
+  ComponentRef,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  Renderer2,
+  ViewContainerRef,
+  booleanAttribute,
+  effect,
+  inject,
+  input,
+} from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+
+/**
+ * A control whose tap waits on the network: while `appBusy` holds, the control says so to
+ * assistive technology (aria-busy) and shows a spinner at its end, so that the tap is seen to
+ * have been taken from the first frame on. Works on buttons and tappable rows alike.
+ */
+@Directive({
+  selector: '[appBusy]',
+  host: { '[attr.aria-busy]': 'appBusy() ? "true" : null' },
+})
+export class BusyDirective {
+  readonly appBusy = input(false, { transform: booleanAttribute });
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly views = inject(ViewContainerRef);
+  private readonly renderer = inject(Renderer2);
+  private spinner: ComponentRef<IonSpinner> | undefined;
+
+  constructor() {
+    effect(() => (this.appBusy() ? this.show() : this.hide()));
+    inject(DestroyRef).onDestroy(() => this.hide());
+  }
+
+  private show(): void {
+    if (this.spinner) return;
+    this.spinner = this.views.createComponent(IonSpinner);
+    const spinner = this.spinner.location.nativeElement as HTMLElement;
+    this.renderer.setAttribute(spinner, 'name', 'crescent');
+    this.renderer.setAttribute(spinner, 'slot', 'end');
+    this.renderer.setAttribute(spinner, 'aria-hidden', 'true');
+    this.renderer.addClass(spinner, 'busy-spinner');
+    this.renderer.setStyle(spinner, 'width', '1.25em');
+    this.renderer.setStyle(spinner, 'height', '1.25em');
+    this.renderer.setStyle(spinner, 'margin-inline-start', '0.5em');
+    // Inside the control, where its slot puts it beside the label.
+    this.renderer.appendChild(this.host.nativeElement, spinner);
+  }
+
+  private hide(): void {
+    this.spinner?.destroy();
+    this.spinner = undefined;
+  }
+}
