@@ -3,7 +3,6 @@ import {
   DestroyRef,
   Directive,
   ElementRef,
-  Renderer2,
   ViewContainerRef,
   booleanAttribute,
   effect,
@@ -26,7 +25,6 @@ export class BusyDirective {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly views = inject(ViewContainerRef);
-  private readonly renderer = inject(Renderer2);
   private spinner: ComponentRef<IonSpinner> | undefined;
 
   constructor() {
@@ -38,15 +36,10 @@ export class BusyDirective {
     if (this.spinner) return;
     this.spinner = this.views.createComponent(IonSpinner);
     const spinner = this.spinner.location.nativeElement as HTMLElement;
-    this.renderer.setAttribute(spinner, 'name', 'crescent');
-    this.renderer.setAttribute(spinner, 'slot', 'end');
-    this.renderer.setAttribute(spinner, 'aria-hidden', 'true');
-    this.renderer.addClass(spinner, 'busy-spinner');
-    this.renderer.setStyle(spinner, 'width', '1.25em');
-    this.renderer.setStyle(spinner, 'height', '1.25em');
-    this.renderer.setStyle(spinner, 'margin-inline-start', '0.5em');
+    spinner.slot = 'end';
+    spinner.setAttribute('name', 'crescent');
     // Inside the control, where its slot puts it beside the label.
-    this.renderer.appendChild(this.host.nativeElement, spinner);
+    this.host.nativeElement.append(spinner);
   }
 
   private hide(): void {
