@@ -76,9 +76,7 @@ test.describe('a bonus that cannot be checked', () => {
     await untilEvent(page, 'ionAlertDidPresent', () => productTitles(page).first().click());
     await expect(popup(page).locator('.alert-title')).toHaveText('Bonus could not be checked');
     await popup(page).getByRole('button', { name: 'Continue without bonus' }).click();
-    await expect(page).toHaveURL(
-      new RegExp(`#/app/paycode/${products.p100}/false/${store.id}$`),
-    );
+    await expect(page).toHaveURL(new RegExp(`#/app/paycode/${products.p100}/false/${store.id}$`));
   });
 });
 
@@ -173,9 +171,9 @@ test.describe('in Turkish', () => {
     await page.route(/\/backend\/pos\//, (route) => route.abort('connectionfailed'));
     await loginInTurkish(page);
     await fromMenu(page, 'Satış noktaları');
-    await expect.poll(() => messages).toEqual([
-      'Bitte nutzen Sie die Suchleiste um Filialen in der Nähe zu finden.',
-    ]);
+    await expect
+      .poll(() => messages)
+      .toEqual(['Bitte nutzen Sie die Suchleiste um Filialen in der Nähe zu finden.']);
   });
 });
 
