@@ -14,8 +14,8 @@ test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] })
 const bonusRequest = /\/backend\/devices\/[^/]+\/accounts\/[^/]+\/bonus/;
 
 /** Every bonus request fails as on a dead connection, until the route is taken away again. */
-function failBonus(page: Page): Promise<void> {
-  return page.route(bonusRequest, (route) => route.abort('connectionfailed'));
+async function failBonus(page: Page): Promise<void> {
+  await page.route(bonusRequest, (route) => route.abort('connectionfailed'));
 }
 
 async function noAxeViolations(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -38,7 +38,7 @@ import { bonusRows } from './bonus-rows';
 export class BonusCtrl {
   private readonly route = inject(ActivatedRoute);
   private readonly navigation = inject(NavigationService);
-  private readonly guard = new ChoiceGuard();
+  private readonly guard = new ChoiceGuard(inject(ChangeDetectorRef));
   /** The answer being carried out (true or false) while the next screen loads. */
   readonly answering = this.guard.pending;
 

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -32,7 +32,7 @@ export class ProductsCtrl {
   private readonly repair = inject(RepairService);
   private readonly bonuses = inject(BonusService);
   private readonly bonusFailed = inject(BonusFailedPopup);
-  private readonly guard = new ChoiceGuard();
+  private readonly guard = new ChoiceGuard(inject(ChangeDetectorRef));
   /** The product whose tap is being answered. */
   readonly choosing = this.guard.pending;
 

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { ChangeDetectorRef, signal } from '@angular/core';
 
 /**
  * One purchase step at a time per screen. A tap that comes while an earlier one still waits
@@ -15,6 +15,13 @@ export class ChoiceGuard {
    * shown again or the step ends without navigating; the tapped control shows it is busy.
    */
   readonly pending = this.waiting.asReadonly();
+
+  /**
+   * `view` is the screen's: the busy state is drawn at once, in the tap's own task. Left to the
+   * next redraw, a step that navigates at once would find the screen already leaving, and the
+   * framework stops redrawing a screen that leaves.
+   */
+  constructor(private readonly view?: Pick<ChangeDetectorRef, 'detectChanges'>) {}
 
   /** The screen is shown (again): a step left hanging on the last visit no longer blocks. */
   entered(): void {
@@ -39,6 +46,7 @@ export class ChoiceGuard {
     if (this.running) return;
     this.running = true;
     this.waiting.set(key);
+    this.view?.detectChanges();
     const visit = this.visit;
     let navigated = false;
     try {

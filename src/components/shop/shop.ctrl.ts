@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../../shared/navigation/navigation.service';
@@ -29,7 +29,7 @@ export class ShopCtrl {
   private readonly bonuses = inject(BonusService);
   private readonly navigation = inject(NavigationService);
   private readonly bonusFailed = inject(BonusFailedPopup);
-  private readonly guard = new ChoiceGuard();
+  private readonly guard = new ChoiceGuard(inject(ChangeDetectorRef));
   /** The product whose tap is being answered. */
   readonly choosing = this.guard.pending;
 

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -32,6 +32,7 @@ export class TransactionCtrl {
   private readonly navigation = inject(NavigationService);
   private readonly texts = inject(TextService);
   private readonly share = inject(SHARE);
+  private readonly view = inject(ChangeDetectorRef);
 
   readonly transaction = signal<Transaction | undefined>(undefined);
   readonly isLoading = signal(true);
@@ -69,6 +70,8 @@ export class TransactionCtrl {
     const productId = this.getProductId();
     if (productId === undefined || this.rebuying()) return;
     this.rebuying.set(true);
+    // Drawn in the tap's own task: a leaving screen is no longer redrawn.
+    this.view.detectChanges();
     const went = await this.navigation.go('app.choosePos', { productId }).catch(() => false);
     if (!went) this.rebuying.set(false);
   }

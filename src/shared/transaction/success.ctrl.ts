@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, inject, input, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -59,6 +59,7 @@ export class SuccessCtrl {
   private readonly dialog = inject(IonModalToken);
   private readonly navigation = inject(NavigationService);
   private readonly products = inject(ProductService);
+  private readonly view = inject(ChangeDetectorRef);
 
   protected readonly picture = 'img/success/approved.png';
   /** The action under way; every other tap is ignored until the dialog has gone. */
@@ -118,6 +119,7 @@ export class SuccessCtrl {
   private async leaveFor(action: SuccessAction, navigate: () => Promise<unknown>): Promise<void> {
     if (this.pending()) return;
     this.pending.set(action);
+    this.view.detectChanges();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const tooLong = new Promise<void>((resolve) => (timer = setTimeout(resolve, successWaitMs)));
     const went = navigate().catch((error: unknown) => console.error(error));
