@@ -106,6 +106,8 @@ describe('the success dialog', () => {
       ui.navigation.went.push({ name, params: {} });
       return new Promise<boolean>((resolve) => (arrive = resolve));
     };
+    // The buttons hand aria attributes they start with to their inner button; a tap comes later.
+    await fixture.whenStable();
     const receipt = actions['seeReceipt']();
     void actions['buyAgain']();
     void actions['closeModal']();
