@@ -15,6 +15,11 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
  * A control whose tap waits on the network: while `appBusy` holds, the control says so to
  * assistive technology (aria-busy) and shows a spinner at its end, so that the tap is seen to
  * have been taken from the first frame on. Works on buttons and tappable rows alike.
+ *
+ * Two things to know when using it: a screen that navigates right after setting the busy state
+ * must redraw at once (`detectChanges`), since the framework stops redrawing a screen as soon as
+ * it leaves; and a control should start out not busy, since Ionic's buttons move the aria
+ * attributes they are created with to their inner button.
  */
 @Directive({
   selector: '[appBusy]',
