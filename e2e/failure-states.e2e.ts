@@ -42,7 +42,7 @@ test.describe('a bonus that cannot be checked', () => {
       'Continue without bonus',
       'Try again',
     ]);
-    // The row still waits under the popup, and a second tap starts nothing.
+    // The tapped row still shows that it waits, under the popup.
     await expect(shownPage(page).locator('ion-item[aria-busy="true"]')).toHaveCount(1);
     await noAxeViolations(page);
 
