@@ -152,7 +152,7 @@ test('prints only the receipt: no menu, no header bar, no buttons', async ({ pag
   }
 });
 
-test('a receipt address that is no plain id shows the empty receipt and asks nothing', async ({
+test('a receipt address that is no plain id asks nothing and says the receipt could not be loaded', async ({
   page,
 }) => {
   await loggedInAtShop(page, 'Not now');
@@ -166,6 +166,9 @@ test('a receipt address that is no plain id shows the empty receipt and asks not
   await expect(shownPage(page).locator('ion-spinner')).toHaveCount(0);
   await expect(shownPage(page).locator('.invoice')).toHaveCount(0);
   await expect(shownPage(page).locator('.rebuy, .share')).toHaveCount(0);
+  await expect(shownPage(page).getByRole('alert')).toContainText(
+    'This receipt could not be loaded.',
+  );
   expect(asked).toEqual([]);
 });
 

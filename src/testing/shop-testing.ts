@@ -4,6 +4,7 @@ import type { Bonus } from '../shared/records/bonus';
 import type { Product } from '../shared/records/product';
 import { RepairService } from '../shared/repair/repair.service';
 import { Deferred, deferred } from './deferred';
+import { BonusFailedPopup } from '../components/bonus/bonus-failed.popup';
 import { BonusService } from '../components/bonus/bonus.service';
 
 /** The catalogue as ProductService hands it out: one map, refilled in place, with its revision. */
@@ -49,11 +50,26 @@ export class FakePurchase {
     },
   };
 
+  /** "Bonus could not be checked" popups, each answered by the test (true: try again). */
+  readonly failedPopups: Deferred<boolean>[] = [];
+  /** Answers every such popup at once with this unless a test sets it to undefined. */
+  whenFailed: boolean | undefined = false;
+
+  readonly bonusFailed = {
+    tryAgain: (): Promise<boolean> => {
+      const answer = deferred<boolean>();
+      this.failedPopups.push(answer);
+      if (this.whenFailed !== undefined) answer.resolve(this.whenFailed);
+      return answer.promise;
+    },
+  };
+
   providers(products: FakeProducts): Provider[] {
     return [
       { provide: ProductService, useValue: products },
       { provide: RepairService, useValue: this.repair },
       { provide: BonusService, useValue: this.bonuses },
+      { provide: BonusFailedPopup, useValue: this.bonusFailed },
     ];
   }
 

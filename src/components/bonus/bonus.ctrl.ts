@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
+import { BusyDirective } from '../../shared/busy/busy.directive';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import type { Bonus } from '../../shared/records/bonus';
 import { isRecord } from '../../shared/records/is-record';
@@ -21,14 +22,25 @@ import { bonusRows } from './bonus-rows';
  */
 @Component({
   selector: 'app-bonus',
-  imports: [IonContent, IonList, IonItem, IonIcon, IonLabel, NavBarComponent, TranslatePipe],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    NavBarComponent,
+    TranslatePipe,
+    BusyDirective,
+  ],
   templateUrl: './bonus.ctrl.html',
   styleUrl: './bonus.ctrl.scss',
 })
 export class BonusCtrl {
   private readonly route = inject(ActivatedRoute);
   private readonly navigation = inject(NavigationService);
-  private readonly guard = new ChoiceGuard();
+  private readonly guard = new ChoiceGuard(inject(ChangeDetectorRef));
+  /** The answer being carried out (true or false) while the next screen loads. */
+  readonly answering = this.guard.pending;
 
   /** Absent when the screen was entered by its address alone. */
   private readonly bonus = signal<Bonus | undefined>(undefined);
@@ -63,7 +75,7 @@ export class BonusCtrl {
         return this.navigation.go('app.paycode', { posId, productId, redeemBonus, pos });
       }
       return this.navigation.go('app.choosePos', { productId, redeemBonus });
-    });
+    }, redeemBonus);
   }
 
   private read(): void {

@@ -16,7 +16,7 @@ export class BonusService {
   /**
    * The offer for the product's price, with `payin` and, when a bonus is offered, its `value`
    * text. Fails with no value for an unknown product, a failed request or an answer that is
-   * not a bonus record; the caller then goes on without a bonus.
+   * not a bonus record; the caller then asks the user how to go on.
    */
   async getBonus(productId: string | null): Promise<Bonus> {
     const product = this.products.get().get(productId ?? '');
@@ -43,13 +43,18 @@ export class BonusService {
 }
 
 /**
- * The bonus a purchase offers for the product: one whose `bonus_value` is above 0, else none. A
- * failed request offers none, so the purchase goes on without a bonus instead of stopping.
+ * The bonus a purchase offers for the product: one whose `bonus_value` is above 0, else none.
+ * When the request fails, `askAgain` decides: true asks once more, false goes on without a bonus
+ * rather than stopping the purchase.
  */
 export async function offeredBonus(
   bonuses: BonusService,
   productId: string,
+  askAgain: () => Promise<boolean>,
 ): Promise<Bonus | undefined> {
-  const bonus = await bonuses.getBonus(productId).catch(() => undefined);
-  return bonus && bonus.bonus_value > 0 ? bonus : undefined;
+  for (;;) {
+    const bonus = await bonuses.getBonus(productId).catch(() => undefined);
+    if (bonus) return bonus.bonus_value > 0 ? bonus : undefined;
+    if (!(await askAgain())) return undefined;
+  }
 }

@@ -95,6 +95,24 @@ describe('ProductsCtrl', () => {
     ]);
   });
 
+  it('asks again on a failed bonus request when the user wants to, then goes on', async () => {
+    const screen = await build(atStore);
+    purchase.whenFailed = true;
+    const done = screen.gotoNext('p50');
+    await settle();
+    purchase.answer(undefined);
+    await settle();
+    expect(screen.choosing()).toBe('p50');
+    purchase.whenFailed = false;
+    purchase.answer(undefined);
+    await done;
+    expect(purchase.failedPopups).toHaveLength(2);
+    expect(purchase.asked).toHaveLength(2);
+    expect(ui.navigation.went.map((n) => [n.name, n.params['redeemBonus']])).toEqual([
+      ['app.paycode', false],
+    ]);
+  });
+
   it('hands on no store when the one handed over is not the one in the address', async () => {
     const screen = await build(atStore, 's2');
     const done = screen.gotoNext('p50');

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,6 +7,7 @@ import { ProductService } from '../../shared/product/product.service';
 import type { Pos } from '../../shared/records/pos';
 import { RepairService } from '../../shared/repair/repair.service';
 import { NavBarComponent } from '../app/nav-bar.component';
+import { BonusFailedPopup } from '../bonus/bonus-failed.popup';
 import { BonusService, offeredBonus } from '../bonus/bonus.service';
 import { PosService } from '../pos/pos.service';
 import { ChoiceGuard } from '../shop/choice-guard';
@@ -30,7 +31,10 @@ export class ProductsCtrl {
   private readonly products = inject(ProductService);
   private readonly repair = inject(RepairService);
   private readonly bonuses = inject(BonusService);
-  private readonly guard = new ChoiceGuard();
+  private readonly bonusFailed = inject(BonusFailedPopup);
+  private readonly guard = new ChoiceGuard(inject(ChangeDetectorRef));
+  /** The product whose tap is being answered. */
+  readonly choosing = this.guard.pending;
 
   /** Taken once: this screen lists the catalogue as it stood when the store was chosen. */
   private readonly productService = this.products.get();
@@ -64,7 +68,9 @@ export class ProductsCtrl {
   gotoNext(productId: string): Promise<void> {
     return this.guard.run(async (current) => {
       await this.repair.checkToken();
-      const bonus = await offeredBonus(this.bonuses, productId);
+      const bonus = await offeredBonus(this.bonuses, productId, () =>
+        current() ? this.bonusFailed.tryAgain() : Promise.resolve(false),
+      );
       if (!current()) return false;
       const store = this.pos();
       const pos = store ? { pos: JSON.stringify(store) } : {};
@@ -73,7 +79,7 @@ export class ProductsCtrl {
         return this.navigation.go('app.bonus', { posId, productId, bonus, ...pos });
       }
       return this.navigation.go('app.paycode', { productId, posId, redeemBonus: false, ...pos });
-    });
+    }, productId);
   }
 
   private read(): void {

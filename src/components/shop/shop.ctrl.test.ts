@@ -77,6 +77,52 @@ describe('ShopCtrl', () => {
     expect(ui.navigation.went).toEqual([{ name: route, params, root: undefined }]);
   });
 
+  it('asks how to go on when the bonus cannot be checked: again, until an answer comes', async () => {
+    const shop = build();
+    purchase.whenFailed = undefined;
+    shop.ionViewWillEnter();
+    const done = shop.gotoBonus('p100');
+    await settle();
+    purchase.answer(undefined);
+    await settle();
+    expect(purchase.failedPopups).toHaveLength(1);
+    expect(ui.navigation.went).toEqual([]);
+    expect(shop.choosing()).toBe('p100');
+
+    purchase.failedPopups[0].resolve(true);
+    await settle();
+    expect(purchase.asked.map((a) => a.productId)).toEqual(['p100', 'p100']);
+    purchase.answer({ bonus_value: 10, payin: 100 });
+    await done;
+    expect(ui.navigation.went.map((n) => n.name)).toEqual(['app.bonus']);
+    expect(purchase.failedPopups).toHaveLength(1);
+  });
+
+  it('shows which product waits, and lets it go when the step ends on the screen', async () => {
+    const shop = build();
+    shop.ionViewWillEnter();
+    expect(shop.choosing()).toBeUndefined();
+    const done = shop.gotoBonus('p50');
+    expect(shop.choosing()).toBe('p50');
+    await settle();
+    ui.navigation.go = () => Promise.resolve(false);
+    purchase.answer({ bonus_value: 0 });
+    await done;
+    expect(shop.choosing()).toBeUndefined();
+  });
+
+  it('asks nothing when the shop was left while the bonus request failed', async () => {
+    const shop = build();
+    shop.ionViewWillEnter();
+    const done = shop.gotoBonus('p100');
+    await settle();
+    shop.ionViewWillLeave();
+    purchase.answer(undefined);
+    await done;
+    expect(purchase.failedPopups).toEqual([]);
+    expect(ui.navigation.went).toEqual([]);
+  });
+
   it('goes nowhere when the re-login is given up', async () => {
     const shop = build();
     purchase.loginGood = false;

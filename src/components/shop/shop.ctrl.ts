@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../../shared/navigation/navigation.service';
@@ -6,6 +6,7 @@ import { ProductMap, ProductService } from '../../shared/product/product.service
 import { RepairService } from '../../shared/repair/repair.service';
 import { AppState } from '../app/app.state';
 import { NavBarComponent } from '../app/nav-bar.component';
+import { BonusFailedPopup } from '../bonus/bonus-failed.popup';
 import { BonusService, offeredBonus } from '../bonus/bonus.service';
 import { ChoiceGuard } from './choice-guard';
 import { ProductListComponent } from './product-list.component';
@@ -27,7 +28,10 @@ export class ShopCtrl {
   private readonly repair = inject(RepairService);
   private readonly bonuses = inject(BonusService);
   private readonly navigation = inject(NavigationService);
-  private readonly guard = new ChoiceGuard();
+  private readonly bonusFailed = inject(BonusFailedPopup);
+  private readonly guard = new ChoiceGuard(inject(ChangeDetectorRef));
+  /** The product whose tap is being answered. */
+  readonly choosing = this.guard.pending;
 
   /** The catalogue as `get` last handed it out; empty until the screen is first entered. */
   private readonly productService = signal<ProductMap>(new Map());
@@ -51,12 +55,14 @@ export class ShopCtrl {
   gotoBonus(productId: string): Promise<void> {
     return this.guard.run(async (current) => {
       await this.repair.checkToken();
-      const bonus = await offeredBonus(this.bonuses, productId);
+      const bonus = await offeredBonus(this.bonuses, productId, () =>
+        current() ? this.bonusFailed.tryAgain() : Promise.resolve(false),
+      );
       if (!current()) return false;
       if (bonus) {
         return this.navigation.go('app.bonus', { productId, bonus });
       }
       return this.navigation.go('app.choosePos', { productId, redeemBonus: false });
-    });
+    }, productId);
   }
 }

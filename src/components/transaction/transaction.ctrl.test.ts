@@ -120,30 +120,46 @@ describe('TransactionCtrl', () => {
     ['an encoded slash', 'tx%2F1'],
     ['a query', 'tx-1?x=1'],
     ['spaces', 'tx 1'],
-  ])('with an id that is %s asks nothing and shows the empty receipt', async (_case, id) => {
-    const screen = await build(id);
-    expect(bed.http.match(() => true)).toEqual([]);
-    expect([screen.isLoading(), screen.showRebuyButton(), screen.transaction()]).toEqual([
-      false,
-      false,
-      undefined,
-    ]);
-    expect(screen.receipt().title).toBe('');
-  });
+  ])(
+    'with an id that is %s asks nothing and says the receipt could not be loaded',
+    async (_case, id) => {
+      const screen = await build(id);
+      expect(bed.http.match(() => true)).toEqual([]);
+      expect([screen.isLoading(), screen.showRebuyButton(), screen.transaction()]).toEqual([
+        false,
+        false,
+        undefined,
+      ]);
+      expect(screen.failed()).toBe(true);
+      expect(screen.receipt().title).toBe('');
+    },
+  );
 
   it.each([
     ['fails', 500, null],
     ['is no record', 200, 'SUCCESS'],
-  ])('when the back end %s: no spinner, empty receipt, no rebuy', async (_case, status, body) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const screen = await build('tx-1');
-    await answer(body, status);
-    expect([screen.isLoading(), screen.showRebuyButton(), screen.transaction()]).toEqual([
-      false,
-      false,
-      undefined,
-    ]);
-  });
+  ])(
+    'when the back end %s: no spinner, no rebuy, and "Try again" loads it',
+    async (_case, status, body) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const screen = await build('tx-1');
+      expect(screen.failed()).toBe(false);
+      await answer(body, status);
+      expect([screen.isLoading(), screen.showRebuyButton(), screen.transaction()]).toEqual([
+        false,
+        false,
+        undefined,
+      ]);
+      expect(screen.failed()).toBe(true);
+
+      screen.retry();
+      screen.retry();
+      await settle();
+      expect(screen.failed()).toBe(true);
+      await answer(paid({ id: 'p25' }));
+      expect([screen.failed(), screen.showRebuyButton()]).toEqual([false, true]);
+    },
+  );
 
   it('fetches again on every visit, and a late answer of a past visit changes nothing', async () => {
     const screen = await build('tx-1');

@@ -1,10 +1,11 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { brand } from '../../config/brand.settings';
+import { BusyDirective } from '../../shared/busy/busy.directive';
 import { SHARE } from '../../platform/share/share.port';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { ProductService } from '../../shared/product/product.service';
@@ -20,7 +21,7 @@ import { plainId } from './transaction-id';
 /** One purchase as an invoice, with the way to buy the same product again. */
 @Component({
   selector: 'app-transaction',
-  imports: [IonButton, IonContent, IonSpinner, NavBarComponent, TranslatePipe],
+  imports: [IonButton, IonContent, IonSpinner, NavBarComponent, TranslatePipe, BusyDirective],
   templateUrl: './transaction.ctrl.html',
   styleUrl: './transaction.ctrl.scss',
 })
@@ -31,21 +32,32 @@ export class TransactionCtrl {
   private readonly navigation = inject(NavigationService);
   private readonly texts = inject(TextService);
   private readonly share = inject(SHARE);
+  private readonly view = inject(ChangeDetectorRef);
 
   readonly transaction = signal<Transaction | undefined>(undefined);
   readonly isLoading = signal(true);
   readonly showRebuyButton = signal(false);
+  /** The last load brought no transaction: the screen says so and offers to load it again. */
+  readonly failed = signal(false);
+  /** True from the tap on "Buy again" until the store finder is shown. */
+  readonly rebuying = signal(false);
   readonly receipt = computed(() => receiptView(this.transaction()));
   protected readonly seller = brand.seller;
   protected readonly shareAction = this.share.action;
 
   private visit = 0;
-  private leaving = false;
   private sharing = false;
 
   /** Loaded once per visit; the same receipt entered again from the history is fetched anew. */
   ionViewWillEnter(): void {
-    this.leaving = false;
+    this.rebuying.set(false);
+    this.failed.set(false);
+    void this.load(++this.visit);
+  }
+
+  /** "Try again" after a failed load; a tap while a load runs starts no second one. */
+  retry(): void {
+    if (this.isLoading()) return;
     void this.load(++this.visit);
   }
 
@@ -56,10 +68,12 @@ export class TransactionCtrl {
   /** The store finder without the bonus question, for the product found; one tap, one step. */
   async repurchase(): Promise<void> {
     const productId = this.getProductId();
-    if (productId === undefined || this.leaving) return;
-    this.leaving = true;
+    if (productId === undefined || this.rebuying()) return;
+    this.rebuying.set(true);
+    // Drawn in the tap's own task: a leaving screen is no longer redrawn.
+    this.view.detectChanges();
     const went = await this.navigation.go('app.choosePos', { productId }).catch(() => false);
-    if (!went) this.leaving = false;
+    if (!went) this.rebuying.set(false);
   }
 
   /** Prints the page on the desktop, or hands the receipt as a picture to the share sheet. */
@@ -91,6 +105,7 @@ export class TransactionCtrl {
           });
     if (visit !== this.visit) return;
     this.transaction.set(transaction);
+    this.failed.set(transaction === undefined);
     this.isLoading.set(false);
     this.showRebuyButton.set(this.getProductId() !== undefined);
   }

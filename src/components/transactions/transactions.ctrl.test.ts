@@ -41,7 +41,7 @@ describe('TransactionsCtrl', () => {
     service = new FakeTransactions();
     TestBed.overrideComponent(TransactionsCtrl, { set: { template: '', imports: [] } });
     TestBed.configureTestingModule({
-      providers: [{ provide: TransactionService, useValue: service }],
+      providers: [{ provide: TransactionService, useValue: service }, ...fakeUi().providers],
     });
     return TestBed.createComponent(TransactionsCtrl).componentInstance;
   }
@@ -132,11 +132,20 @@ describe('TransactionsCtrl', () => {
     expect([event.completed, screen.failed(), ids(screen)]).toEqual([2, false, ['t1']]);
   });
 
-  it('an empty list shows no rows and no message', async () => {
+  it('says that nothing was bought yet only once a list without paid purchases is in', async () => {
     const screen = build();
-    service.loads[0].resolve([]);
+    expect(screen.isEmpty()).toBe(false);
+    service.loads[0].resolve([purchase('t2', 'PENDING', '2026-03-05T08:00:00Z')]);
     await settle();
     expect([screen.rows(), screen.failed(), screen.isLoading()]).toEqual([[], false, false]);
+    expect(screen.isEmpty()).toBe(true);
+
+    screen.ionViewWillEnter();
+    expect(screen.isEmpty()).toBe(false);
+    service.loads[1].resolve(undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await settle();
+    expect([screen.failed(), screen.isEmpty()]).toEqual([true, false]);
   });
 });
 

@@ -1,9 +1,12 @@
 import { Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
+import { arrowDown } from 'ionicons/icons';
+import { NavigationService } from '../../shared/navigation/navigation.service';
 import type { Transaction } from '../../shared/records/transaction';
 import { TransactionService } from '../../shared/transaction/transaction.service';
 import { NavBarComponent } from '../app/nav-bar.component';
@@ -21,6 +24,7 @@ export interface RefreshEvent {
 @Component({
   selector: 'app-transactions',
   imports: [
+    IonButton,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -33,6 +37,13 @@ export interface RefreshEvent {
 })
 export class TransactionsCtrl {
   private readonly service = inject(TransactionService);
+  private readonly navigation = inject(NavigationService);
+
+  /**
+   * The arrow shown while pulling. With a spinner there the framework would use the system's
+   * own pull gesture, which shows no text; with a picture it shows "Pull to refresh".
+   */
+  protected readonly pullingIcon = arrowDown;
 
   readonly transactions = signal<Transaction[]>([]);
   /** True when the newest answer was a failure: the user is told and may pull again. */
@@ -45,6 +56,10 @@ export class TransactionsCtrl {
   /** The newest load that turned the spinner on. */
   private readonly spinning = signal(0);
   readonly isLoading = computed(() => this.spinning() > this.shown());
+  /** Loaded, and nothing bought yet: the screen says so and points to the shop. */
+  readonly isEmpty = computed(
+    () => this.shown() > 0 && !this.isLoading() && !this.failed() && this.rows().length === 0,
+  );
 
   constructor() {
     void this._getTransactions(false);
@@ -55,6 +70,10 @@ export class TransactionsCtrl {
     this.transactions.set([]);
     this.failed.set(false);
     void this._getTransactions(false);
+  }
+
+  toShop(): Promise<boolean> {
+    return this.navigation.go('app.shop', {}, { root: true });
   }
 
   getTransactions(event: RefreshEvent): Promise<void> {

@@ -16,7 +16,11 @@ export const catalogueGroups: readonly { path: string; languages: readonly strin
   { path: 'locales/terms/', languages: ['de', 'en'] },
 ];
 
-/** Loads the five file groups of a language and merges them into one table. */
+/**
+ * Loads the five file groups of a language and merges them into one table. A text left empty
+ * in a language (Turkish has two) is dropped from its table, so that the lookup takes the German
+ * one: a notice, a row or a button never shows without words.
+ */
 @Injectable()
 export class CatalogueLoader implements TranslateLoader {
   private readonly http = inject(HttpClient);
@@ -33,7 +37,7 @@ export class CatalogueLoader implements TranslateLoader {
 
   private group(path: string): Observable<TranslationObject> {
     return this.http.get<unknown>(path).pipe(
-      map((table) => (isTable(table) ? table : {})),
+      map((table) => (isTable(table) ? withoutEmptyTexts(table) : {})),
       // A group that cannot be had leaves its keys to German rather than failing the language.
       catchError((failure: unknown) => {
         console.warn(`Texts could not be loaded from ${path}`, failure);
@@ -45,6 +49,22 @@ export class CatalogueLoader implements TranslateLoader {
 
 function isTable(value: unknown): value is TranslationObject {
   return isRecord(value);
+}
+
+/** The table without its blank texts, and without groups that end up holding nothing. */
+export function withoutEmptyTexts(table: TranslationObject): TranslationObject {
+  const kept: TranslationObject = {};
+  for (const [key, value] of Object.entries(table)) {
+    if (typeof value === 'string') {
+      if (value.trim() !== '') kept[key] = value;
+    } else if (isTable(value)) {
+      const group = withoutEmptyTexts(value);
+      if (Object.keys(group).length > 0) kept[key] = group;
+    } else {
+      kept[key] = value;
+    }
+  }
+  return kept;
 }
 
 function merge(into: TranslationObject, from: TranslationObject): TranslationObject {

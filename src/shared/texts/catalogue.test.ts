@@ -17,7 +17,7 @@ import {
   mainKeyList,
 } from '../../testing/catalogue-keys';
 
-/** The keys Turkish leaves empty on purpose, so that the store finder shows no notice. */
+/** The keys Turkish leaves empty; the loader drops them, so the German texts show instead. */
 const emptyInTurkish = ['stores.fail', 'stores.fail2'];
 
 interface Flat {
@@ -92,7 +92,7 @@ describe('text catalogue', () => {
 
   describe('main group', () => {
     it('German holds exactly the keys the screens look up, each with a text', () => {
-      expect(mainKeyList).toHaveLength(145);
+      expect(mainKeyList).toHaveLength(153);
       expect(keysOf('de.json')).toEqual([...mainKeyList].sort());
       const empty = mainKeyList.filter((key) => !texts('de.json').get(key)?.trim());
       expect(empty).toEqual([]);

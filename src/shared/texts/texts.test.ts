@@ -48,6 +48,29 @@ describe('texts', () => {
     expect(warn).toHaveBeenCalledWith('Missing text: nowhere.at_all');
   });
 
+  it('takes a text left empty or blank in the language in use from German, in lists as well', async () => {
+    const withBlanks: CatalogueFiles = {
+      ...files,
+      'locales/de.json': {
+        ...(files['locales/de.json'] as object),
+        stores: { fail: 'Keine Ergebnisse', fail2: 'Bitte suchen.' },
+      },
+      'locales/tr.json': {
+        main: { bonus: 'Bonus' },
+        screen: { login: 'Giriş' },
+        stores: { fail: '', fail2: ' \n ' },
+        product: { fail: { title: '' } },
+      },
+    };
+    await startTexts(withBlanks, (p) => (p.facts.runtime = 'tr-TR'));
+    expect(text('screen.login')).toBe('Giriş');
+    expect(text('stores.fail')).toBe('Keine Ergebnisse');
+    expect(text('product.fail.title')).toBe('Hinweis');
+    await expect(
+      TestBed.inject(TextService).lookup(['stores.fail', 'stores.fail2']),
+    ).resolves.toEqual({ 'stores.fail': 'Keine Ergebnisse', 'stores.fail2': 'Bitte suchen.' });
+  });
+
   it('merges the file groups of a language', async () => {
     await startTexts(files, (p) => (p.facts.runtime = 'en-GB'));
     expect(text('imprint.title')).toBe('Imprint');

@@ -12,7 +12,7 @@ import { provideTexts } from '../texts/texts.providers';
 import { NavigationService } from '../navigation/navigation.service';
 import { ProductService } from '../product/product.service';
 import { LanguageService } from '../texts/language.service';
-import { SuccessCtrl } from './success.ctrl';
+import { SuccessCtrl, successWaitMs } from './success.ctrl';
 
 const message =
   "<strong>Thank you, {{ first_name }} {{ last_name }}.</strong><br />Your purchase of <strong>{{ product_name }}</strong> on '{{ username }}'.";
@@ -52,11 +52,9 @@ describe('the success dialog', () => {
     const fixture = TestBed.createComponent(SuccessCtrl);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
-    const actions = fixture.componentInstance as unknown as Record<string, () => void>;
-    return { element: fixture.nativeElement as HTMLElement, actions };
+    const actions = fixture.componentInstance as unknown as Record<string, () => Promise<void>>;
+    return { element: fixture.nativeElement as HTMLElement, actions, fixture };
   }
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('greets with names and product as typed: markup in them stays text', async () => {
     const { element } = await open({
@@ -82,23 +80,64 @@ describe('the success dialog', () => {
       fresh = isFresh;
       fetched = ids;
       const { actions } = await open({ productId: 'p1', transactionId: 't9' });
-      actions['buyAgain']();
+      await actions['buyAgain']();
       expect(dismissed).toBe(1);
-      await settle();
       expect(ui.navigation.went).toEqual([
         { name: route, params: route === 'app.shop' ? {} : { productId: 'p1' }, root: true },
       ]);
     },
   );
 
-  it('shows the receipt or goes back to the shop, each as the new root', async () => {
+  it.each([
+    ['seeReceipt', 'app.transaction', { transactionId: 't9' }],
+    ['closeModal', 'app.shop', {}],
+  ])('%s goes to %s as the new root', async (action, route, params) => {
     const { actions } = await open({ productId: 'p1', transactionId: 't9' });
-    actions['seeReceipt']();
-    actions['closeModal']();
-    expect(ui.navigation.went).toEqual([
-      { name: 'app.transaction', params: { transactionId: 't9' }, root: true },
-      { name: 'app.shop', params: {}, root: true },
+    await actions[action]();
+    expect(ui.navigation.went).toEqual([{ name: route, params, root: true }]);
+    expect(dismissed).toBe(1);
+  });
+
+  it('keeps the tapped button busy until the next screen is there, and takes no other tap', async () => {
+    fresh = true;
+    const { actions, element, fixture } = await open({ productId: 'p1', transactionId: 't9' });
+    let arrive!: (went: boolean) => void;
+    ui.navigation.go = (name: string) => {
+      ui.navigation.went.push({ name, params: {} });
+      return new Promise<boolean>((resolve) => (arrive = resolve));
+    };
+    // The buttons hand aria attributes they start with to their inner button; a tap comes later.
+    await fixture.whenStable();
+    const receipt = actions['seeReceipt']();
+    void actions['buyAgain']();
+    void actions['closeModal']();
+    await fixture.whenStable();
+    const busy = [...element.querySelectorAll('[aria-busy="true"]')];
+    expect(busy.map((button) => button.className)).toEqual([
+      expect.stringContaining('see-receipt'),
     ]);
-    expect(dismissed).toBe(2);
+    expect(busy[0].querySelector('ion-spinner')).not.toBeNull();
+    expect(ui.navigation.went.map((n) => n.name)).toEqual(['app.transaction']);
+    expect(dismissed).toBe(0);
+
+    arrive(true);
+    await receipt;
+    expect(dismissed).toBe(1);
+  });
+
+  it('hides after a while even when the next screen never comes', async () => {
+    const { actions } = await open({ productId: 'p1', transactionId: 't9' });
+    vi.useFakeTimers();
+    try {
+      ui.navigation.go = () => new Promise<boolean>(() => undefined);
+      const done = actions['closeModal']();
+      await vi.advanceTimersByTimeAsync(successWaitMs - 1);
+      expect(dismissed).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(dismissed).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, inject, input, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -13,6 +13,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { BusyDirective } from '../busy/busy.directive';
 import { closeDialog } from '../dialog/dialog.service';
 import { NavigationService } from '../navigation/navigation.service';
 import { ProductService } from '../product/product.service';
@@ -20,6 +21,15 @@ import type { Account } from '../records/account';
 import type { Product } from '../records/product';
 import type { Transaction } from '../records/transaction';
 import { escapeMarkup } from '../texts/escape-markup';
+
+/** The actions of the dialog; the one tapped shows that it waits for its screen. */
+export type SuccessAction = 'buyAgain' | 'seeReceipt' | 'done' | 'close';
+
+/**
+ * How long the dialog waits for the next screen before it hides anyway: a catalogue request that
+ * never gets an answer must not keep the user in the dialog.
+ */
+export const successWaitMs = 10_000;
 
 /** The purchase has been paid: buy again, see the receipt, or back to the shop. */
 @Component({
@@ -34,6 +44,7 @@ import { escapeMarkup } from '../texts/escape-markup';
     IonContent,
     IonFooter,
     TranslatePipe,
+    BusyDirective,
   ],
   templateUrl: './success.ctrl.html',
   styleUrl: './success.ctrl.scss',
@@ -48,8 +59,11 @@ export class SuccessCtrl {
   private readonly dialog = inject(IonModalToken);
   private readonly navigation = inject(NavigationService);
   private readonly products = inject(ProductService);
+  private readonly view = inject(ChangeDetectorRef);
 
   protected readonly picture = 'img/success/approved.png';
+  /** The action under way; every other tap is ignored until the dialog has gone. */
+  readonly pending = signal<SuccessAction | undefined>(undefined);
 
   /** Names come from outside and the message is markup: they go in as text, never as markup. */
   protected readonly values = computed(() => {
@@ -66,28 +80,28 @@ export class SuccessCtrl {
     addIcons({ close });
   }
 
-  protected closeModal(): void {
-    this.leaveFor(() => this.navigation.go('app.shop', {}, { root: true }));
+  protected closeModal(action: SuccessAction = 'done'): Promise<void> {
+    return this.leaveFor(action, () => this.navigation.go('app.shop', {}, { root: true }));
   }
 
-  protected seeReceipt(): void {
+  protected seeReceipt(): Promise<void> {
     const transactionId = this.transactionId();
-    this.leaveFor(() => this.navigation.go('app.transaction', { transactionId }, { root: true }));
+    return this.leaveFor('seeReceipt', () =>
+      this.navigation.go('app.transaction', { transactionId }, { root: true }),
+    );
   }
 
   /**
    * On to the store finder for the same product, without the bonus offer. A stale catalogue is
-   * fetched first, and a product it no longer has leads to the shop instead; the dialog does
-   * not wait for that.
+   * fetched first, and a product it no longer has leads to the shop instead.
    */
-  protected buyAgain(): void {
+  protected buyAgain(): Promise<void> {
     const productId = this.productId();
     const storeFinder = () => this.navigation.go('app.choosePos', { productId }, { root: true });
     if (this.products.getCachedProducts()) {
-      this.leaveFor(storeFinder);
-      return;
+      return this.leaveFor('buyAgain', storeFinder);
     }
-    this.leaveFor(() =>
+    return this.leaveFor('buyAgain', () =>
       this.products
         .receiveFromBackend()
         .then((catalogue) =>
@@ -98,8 +112,19 @@ export class SuccessCtrl {
     );
   }
 
-  private leaveFor(navigate: () => Promise<unknown>): void {
-    void navigate();
-    void closeDialog(this.dialog);
+  /**
+   * The dialog stays, with the tapped button busy, until the next screen is shown beneath it
+   * (or the wait has lasted too long), so that the tap is seen to have been taken.
+   */
+  private async leaveFor(action: SuccessAction, navigate: () => Promise<unknown>): Promise<void> {
+    if (this.pending()) return;
+    this.pending.set(action);
+    this.view.detectChanges();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tooLong = new Promise<void>((resolve) => (timer = setTimeout(resolve, successWaitMs)));
+    const went = navigate().catch((error: unknown) => console.error(error));
+    await Promise.race([went, tooLong]);
+    clearTimeout(timer);
+    await closeDialog(this.dialog);
   }
 }

@@ -1,0 +1,194 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { products } from './backend-client';
+import { loggedInAtShop, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
+import { expect, test } from './fixtures';
+import { berlin, demoStore } from './posdetails-road';
+import { leaveSuccessDialog, paidPurchase, purchasesFromMenu } from './receipts-road';
+import { openProducts, productTitles } from './shop-road';
+import { fromMenu } from './store-finder-road';
+
+test.beforeEach(async ({ request }) => resetDemo(request));
+test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
+
+const bonusRequest = /\/backend\/devices\/[^/]+\/accounts\/[^/]+\/bonus/;
+
+/** Every bonus request fails as on a dead connection, until the route is taken away again. */
+async function failBonus(page: Page): Promise<void> {
+  await page.route(bonusRequest, (route) => route.abort('connectionfailed'));
+}
+
+async function noAxeViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((violation) => `${violation.id}: ${violation.nodes[0]?.target}`)).toEqual(
+    [],
+  );
+}
+
+test.describe('a bonus that cannot be checked', () => {
+  const popup = (page: Page) => page.locator('ion-alert');
+
+  test('on the shop: the popup says so; "Try again" asks again and shows the offer', async ({
+    page,
+  }) => {
+    await loggedInAtShop(page, 'Ok');
+    await failBonus(page);
+    await untilEvent(page, 'ionAlertDidPresent', () => productTitles(page).first().click());
+    await expect(popup(page).locator('.alert-title')).toHaveText('Bonus could not be checked');
+    await expect(popup(page).locator('.alert-message')).toContainText(
+      'We could not find out whether a bonus comes with this deposit.',
+    );
+    await expect(popup(page).getByRole('button')).toHaveText([
+      'Continue without bonus',
+      'Try again',
+    ]);
+    // The tapped row still shows that it waits, under the popup.
+    await expect(shownPage(page).locator('ion-item[aria-busy="true"]')).toHaveCount(1);
+    await noAxeViolations(page);
+
+    await page.unroute(bonusRequest);
+    await untilEvent(page, 'ionAlertDidDismiss', () =>
+      popup(page).getByRole('button', { name: 'Try again' }).click(),
+    );
+    await expect(page).toHaveURL(new RegExp(`#/app/bonus/${products.p100}$`));
+    await screenSettled(page);
+    await expect(shownPage(page).getByText('Yes, apply bonus!')).toBeVisible();
+  });
+
+  test('on the shop: "Continue without bonus" goes on to the store finder without one', async ({
+    page,
+  }) => {
+    await loggedInAtShop(page, 'Ok');
+    await failBonus(page);
+    await untilEvent(page, 'ionAlertDidPresent', () => productTitles(page).first().click());
+    await popup(page).getByRole('button', { name: 'Continue without bonus' }).click();
+    await expect(page).toHaveURL(new RegExp(`#/app/pos/${products.p100}/false$`));
+  });
+
+  test('at a store: the same choice, and going on without leads to the paycode', async ({
+    page,
+    request,
+  }) => {
+    await loggedInAtShop(page);
+    const store = await demoStore(request);
+    await openProducts(page, store.id, store.pos);
+    await failBonus(page);
+    await untilEvent(page, 'ionAlertDidPresent', () => productTitles(page).first().click());
+    await expect(popup(page).locator('.alert-title')).toHaveText('Bonus could not be checked');
+    await popup(page).getByRole('button', { name: 'Continue without bonus' }).click();
+    await expect(page).toHaveURL(new RegExp(`#/app/paycode/${products.p100}/false/${store.id}$`));
+  });
+});
+
+test('a receipt that cannot be loaded says so instead of empty labels, and "Try again" loads it', async ({
+  page,
+}) => {
+  await loggedInAtShop(page, 'Not now');
+  const id = await paidPurchase(page, products.p25);
+  await leaveSuccessDialog(page, 'done');
+  const receipt = new RegExp(`/backend/devices/[^/]+/transactions/${id}$`);
+  await page.route(receipt, (route) => route.fulfill({ status: 503, body: '' }));
+  await page.evaluate((id) => (location.hash = `#/app/transaction/${id}`), id);
+  await screenSettled(page);
+  const screen = shownPage(page);
+  await expect(screen.getByRole('alert')).toContainText('This receipt could not be loaded.');
+  await expect(screen.locator('dt')).toHaveCount(0);
+  await expect(screen.locator('.rebuy, .share, .invoice')).toHaveCount(0);
+  await noAxeViolations(page);
+
+  await page.unroute(receipt);
+  await screen.getByRole('button', { name: 'Try again' }).click();
+  await expect(screen.locator('.invoice')).toBeVisible();
+  await expect(screen.locator('[data-row="product"] dd')).toHaveText('25€');
+  await expect(screen.getByRole('alert')).toHaveCount(0);
+});
+
+test.describe('the purchases list', () => {
+  test('without purchases says so and leads to the shop', async ({ page }) => {
+    await loggedInAtShop(page, 'Not now');
+    await purchasesFromMenu(page);
+    const list = shownPage(page);
+    await expect(list.getByRole('status')).toHaveText(
+      /^You have no purchases yet\. Choose a deposit amount in the shop/,
+    );
+    await noAxeViolations(page);
+    await list.getByRole('button', { name: 'Go to the shop' }).click();
+    await expect(page).toHaveURL(/#\/app\/shop$/);
+  });
+
+  test('shows "Pull to refresh" while it is pulled, and loads again when let go', async ({
+    page,
+  }) => {
+    await loggedInAtShop(page, 'Not now');
+    await paidPurchase(page, products.p25);
+    await leaveSuccessDialog(page, 'done');
+    await purchasesFromMenu(page);
+    const list = shownPage(page);
+    await expect(list.locator('.purchase')).toHaveCount(1);
+    const loads: string[] = [];
+    page.on('request', (r) => {
+      if (/\/transactions$/.test(r.url())) loads.push(r.url());
+    });
+
+    // Below the row: a link under the pointer would be dragged instead of the list.
+    const box = (await list.locator('ion-content').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const start = (await list.locator('.purchases').boundingBox())!;
+    const y = start.y + start.height + 40;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 70, { steps: 10 });
+    const text = list.locator('ion-refresher .refresher-pulling-text');
+    await expect(text).toBeVisible();
+    await expect(text).toHaveText('Pull to refresh');
+    await page.mouse.move(x, y + 300, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(() => loads.length).toBe(1);
+    await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(list.locator('.purchase')).toHaveCount(1);
+  });
+});
+
+test.describe('in Turkish', () => {
+  test.use({ locale: 'tr-TR' });
+
+  test('a notice left empty in Turkish shows its German text', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
+    const texts = await page.evaluate(async () => {
+      const response = await fetch('locales/tr.json');
+      const table = (await response.json()) as { stores: Record<string, string> };
+      return table.stores;
+    });
+    // The catalogue leaves these empty; the app must not show them so.
+    expect([texts['fail'], texts['fail2']]).toEqual(['', '']);
+
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.route(/\/backend\/pos\//, (route) => route.abort('connectionfailed'));
+    await loginInTurkish(page);
+    await fromMenu(page, 'Satış noktaları');
+    await expect
+      .poll(() => messages)
+      .toEqual(['Bitte nutzen Sie die Suchleiste um Filialen in der Nähe zu finden.']);
+  });
+});
+
+/** The first log-in in Turkish, through the tutorial to the shop and its position question. */
+async function loginInTurkish(page: Page): Promise<void> {
+  await page.getByLabel(/kullanıcı adı/).fill('demo');
+  await page.getByLabel('Şifre').fill('demo');
+  await untilEvent(page, 'ionModalDidPresent', () =>
+    page.getByRole('button', { name: 'Giriş yap' }).click(),
+  );
+  await untilEvent(page, 'ionAlertDidPresent', () =>
+    page.locator('ion-modal ion-footer ion-button').click(),
+  );
+  await untilEvent(page, 'ionAlertDidDismiss', () =>
+    page.locator('ion-alert .alert-button-role-confirm').click(),
+  );
+  await screenSettled(page);
+}
