@@ -28,7 +28,7 @@ import { demoPhone } from './demo-phone';
 import { PUSH } from './push/push.port';
 import { browserPush } from './push/push.browser';
 import { SCREEN_AWAKE } from './screen-awake/screen-awake.port';
-import { WebScreenAwake } from './screen-awake/screen-awake.web';
+import { lazyScreenAwake } from './screen-awake/screen-awake.lazy';
 import { STATUS_BAR } from './status-bar/status-bar.port';
 import { WebStatusBar } from './status-bar/status-bar.web';
 import { SYSTEM_ALERT } from './system-alert/system-alert.port';
@@ -65,7 +65,9 @@ export function webAdapters(): PlatformAdapters {
     attribution: new WebAttribution(),
     installer: new WebInstaller(),
     systemAlert: new WebSystemAlert(),
-    screenAwake: new WebScreenAwake(),
+    screenAwake: lazyScreenAwake(() =>
+      import('./screen-awake/screen-awake.web').then(({ WebScreenAwake }) => new WebScreenAwake()),
+    ),
   });
 }
 

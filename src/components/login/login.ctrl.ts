@@ -2,10 +2,10 @@ import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { APP_CONFIG } from '../../config/config.token';
 import { LINKS } from '../../platform/links/links.port';
-import { BusyDirective } from '../../shared/busy/busy.directive';
 import { StorageService } from '../../shared/storage/storage.service';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { UpdateBarComponent } from '../app/update-bar.component';
@@ -18,7 +18,7 @@ export type LoginLink = 'register' | 'password' | 'username';
 /** The first screen after every start and after every log-out. */
 @Component({
   selector: 'app-login',
-  imports: [IonContent, IonButton, BusyDirective, IonFooter, TranslatePipe, UpdateBarComponent],
+  imports: [IonContent, IonButton, IonSpinner, IonFooter, TranslatePipe, UpdateBarComponent],
   templateUrl: './login.ctrl.html',
   styleUrl: './login.ctrl.scss',
   providers: [LoginAttempts],
