@@ -3,8 +3,8 @@
 //   node scripts/bench-tap.mjs
 //   BENCH_PORT=8212 BENCH_TAPS=7 BENCH_DELAY_MS=600 node scripts/bench-tap.mjs
 //
-// For each control whose tap waits on the back end (a product in the shop and at a store, Yes
-// and No of the bonus offer, "Buy same product again" and "See receipt" of the success dialog,
+// For each control whose tap waits on the back end (a product in the shop and at a store, a
+// store in the store finder, Refresh on the paycode screen, Yes and No of the bonus offer, "Buy same product again" and "See receipt" of the success dialog,
 // "Buy again" of the receipt, "Log in"), the time from the click until the first animation frame
 // in which the control carries aria-busy="true" and a drawn spinner. Every back-end answer is
 // held back by BENCH_DELAY_MS while a tap is measured, so that the wait is one a user would see.
@@ -65,8 +65,10 @@ function tapUntilBusy(page, selector) {
         const gone = () => !control.isConnected || control.closest('.ion-page-hidden') !== null;
         const late = Date.now() + 5000;
         const frame = (time) => {
-          if (busy()) return done({ time: time - start, shown: 'spinner' });
-          if (gone()) return done({ time: time - start, shown: 'next screen' });
+          // A frame that began before the click and already shows the wait counts as 0.
+          const since = Math.max(0, time - start);
+          if (busy()) return done({ time: since, shown: 'spinner' });
+          if (gone()) return done({ time: since, shown: 'next screen' });
           if (Date.now() > late) return fail(new Error(`${selector} showed no wait within 5 s`));
           requestAnimationFrame(frame);
         };
@@ -147,6 +149,29 @@ function scenarios(page, state) {
       },
       tap: `${shown} app-product-list ion-item.product:last-child`,
       after: () => page.waitForURL(/#\/app\/paycode\//),
+    },
+    {
+      name: 'a store in the store finder',
+      before: async () => {
+        await go(page, `#/app/pos/${p25}/false`);
+        await page.locator(`${shown} .store-row:not([aria-busy])`).first().waitFor();
+      },
+      tap: `${shown} .store-row`,
+      after: () => page.waitForURL(/#\/app\/paycode\//),
+    },
+    {
+      name: 'Refresh (paycode)',
+      before: async () => {
+        if (!/#\/app\/paycode\//.test(page.url())) {
+          await go(page, `#/app/pos/${p25}/false`);
+          await page.locator(`${shown} .store-row`).first().click();
+          await page.waitForURL(/#\/app\/paycode\//);
+          await settled(page);
+        }
+        await page.locator(`${shown} ion-button.refresh:not([aria-busy="true"])`).waitFor();
+      },
+      tap: `${shown} ion-button.refresh`,
+      after: () => page.locator(`${shown} ion-button.refresh:not([aria-busy="true"])`).waitFor(),
     },
     {
       name: 'Yes on the bonus offer',
@@ -235,7 +260,9 @@ async function main() {
       for (let run = 0; run <= taps; run++) {
         await tap.before();
         slow.on = true;
-        const { time, shown: seen } = await tapUntilBusy(page, tap.tap);
+        const { time, shown: seen } = await tapUntilBusy(page, tap.tap).catch((error) => {
+          throw new Error(`${tap.name}, tap ${run}: ${error.message}`);
+        });
         await tap.after();
         slow.on = false;
         await tap.cleanUp?.();

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -85,7 +85,7 @@ export class PosCtrl {
   /** What the list says when it has no store to show. */
   readonly emptyText = computed(() => emptyListText(this.state.notice()));
   readonly loadFailed = computed(() => this.state.notice() === 'loadFailed');
-  readonly tap = new StoreTap();
+  readonly tap = new StoreTap(inject(ChangeDetectorRef));
 
   private readonly limit = 20;
   private readonly partner_restriction = this.choosing

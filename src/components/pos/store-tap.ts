@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { ChangeDetectorRef, signal } from '@angular/core';
 import type { Pos } from '../../shared/records/pos';
 import { ChoiceGuard } from '../shop/choice-guard';
 
@@ -18,6 +18,12 @@ export interface TappedStore {
 export class StoreTap {
   private readonly guard = new ChoiceGuard();
   private readonly waiting = signal<TappedStore | undefined>(undefined);
+
+  /**
+   * `view` is the finder's: the busy control is drawn in the tap's own task, since a step that
+   * navigates at once would find the finder leaving, and a leaving screen is no longer redrawn.
+   */
+  constructor(private readonly view?: Pick<ChangeDetectorRef, 'detectChanges'>) {}
 
   /** The store whose next screen is on its way, and where it was tapped. */
   readonly tapped = this.waiting.asReadonly();
@@ -54,6 +60,7 @@ export class StoreTap {
   run(tapped: TappedStore | undefined, go: () => Promise<boolean>): Promise<void> {
     return this.guard.run(async () => {
       this.waiting.set(tapped);
+      this.view?.detectChanges();
       let navigated = false;
       try {
         navigated = await go();
