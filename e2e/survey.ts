@@ -113,9 +113,16 @@ function install(): void {
     }
     return found;
   };
-  const shownText = (text: Text): boolean =>
-    !!text.textContent?.trim() &&
-    !!text.parentElement?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  /** Text that is drawn: not hidden, and not in a box of a pixel that is there for screen readers. */
+  const shownText = (text: Text): boolean => {
+    const parent = text.parentElement;
+    if (!text.textContent?.trim() || !parent) return false;
+    const box = parent.getBoundingClientRect();
+    return (
+      parent.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      (getComputedStyle(parent).display === 'contents' || (box.width > 1 && box.height > 1))
+    );
+  };
   const disabled = (node: Node): boolean =>
     elementsAbove(node).some((element) =>
       element.matches('[disabled]:not([disabled="false"]), [aria-disabled="true"]'),
@@ -275,7 +282,6 @@ function install(): void {
             const bottom = Math.min(seen.y + seen.height, box.y + box.height);
             seen = right > x && bottom > y ? { x, y, width: right - x, height: bottom - y } : null;
           };
-          if (rect.x < -1 || rect.x + rect.width > innerWidth + 1) cut = 'runs out of the screen';
           for (const above of elementsAbove(node)) {
             const style = getComputedStyle(above);
             if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
@@ -290,12 +296,15 @@ function install(): void {
             const downwards = rect.y < box.y - 1 || rect.y + rect.height > box.y + box.height + 1;
             if (!cut && style.overflowX !== 'visible' && sideways)
               cut = `cut at the side by ${name(above)}`;
-            // Above a region that scrolls, what is out of view can be scrolled to.
+            // In a region that scrolls, and above it, what is out of view can be scrolled to.
+            scrolled ||= /auto|scroll/.test(style.overflowY);
             if (!cut && !scrolled && style.overflowY !== 'visible' && downwards) {
               cut = `cut at the top or bottom by ${name(above)}`;
             }
-            scrolled ||= /auto|scroll/.test(style.overflowY);
             clip(box);
+          }
+          if (!cut && (rect.x < -1 || rect.x + rect.width > innerWidth + 1)) {
+            cut = "cut at the side by the screen's edge";
           }
           clip({ x: 0, y: 0, width: innerWidth, height: innerHeight });
           found.push({ where: where(node), text: short(node.textContent!), seen, cut });
