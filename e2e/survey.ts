@@ -30,12 +30,22 @@ export interface LaidText {
   text: string;
   seen: Box | null;
   cut: string | null;
+  /** Under something opaque that is drawn over it (as a panel over a map's corner). */
+  hidden: boolean;
+}
+
+/** A line of text whose size does not follow the phone's text size. */
+export interface FixedText {
+  where: string;
+  text: string;
+  size: string;
 }
 
 interface Survey {
   texts(): DrawnText[];
   controls(): DrawnControl[];
   layout(): LaidText[];
+  fixed(): FixedText[];
   scrollOn(): boolean;
 }
 
@@ -202,6 +212,31 @@ function install(): void {
       )
       .pop() ?? document.body;
   let scroller: Element | null | undefined;
+  const opaque = (element: Element): boolean => {
+    const style = getComputedStyle(element);
+    const colour = style.backgroundColor;
+    return style.backgroundImage !== 'none' || !/^(transparent|rgba\(.*, 0\))$/.test(colour);
+  };
+  /** Something with a background of its own is drawn over the middle of the text. */
+  const hidden = (node: Node, seen: Box | null): boolean => {
+    if (!seen) return false;
+    const hit = deepHit(seen.x + seen.width / 2, seen.y + seen.height / 2);
+    const parent = flatParent(node);
+    if (!hit || within(hit, node) || (parent && within(parent, hit))) return false;
+    for (let at: Node | null = hit; at && !within(at, node); at = flatParent(at)) {
+      if (at instanceof Element && opaque(at)) return true;
+    }
+    return false;
+  };
+  const sizes = (top: Element): Map<Text, number> =>
+    new Map(
+      (all(document, 'text') as Text[])
+        .filter((text) => shownText(text) && within(top, text))
+        .map((text) => [
+          text,
+          parseFloat(getComputedStyle(text.assignedSlot ?? text.parentElement!).fontSize),
+        ]),
+    );
 
   window.__survey = {
     texts() {
@@ -307,10 +342,32 @@ function install(): void {
             cut = "cut at the side by the screen's edge";
           }
           clip({ x: 0, y: 0, width: innerWidth, height: innerHeight });
-          found.push({ where: where(node), text: short(node.textContent!), seen, cut });
+          found.push({
+            where: where(node),
+            text: short(node.textContent!),
+            seen,
+            cut,
+            hidden: hidden(node, seen),
+          });
         }
       }
       return found;
+    },
+    fixed() {
+      const top = layer();
+      const root = document.documentElement.style;
+      const large = sizes(top);
+      const given = root.getPropertyValue('font-size');
+      root.setProperty('font-size', '100%');
+      const normal = sizes(top);
+      root.setProperty('font-size', given);
+      return [...large]
+        .filter(([text, size]) => size < 1.5 * (normal.get(text) ?? 0))
+        .map(([text, size]) => ({
+          where: where(text),
+          text: short(text.textContent!),
+          size: `${size}px`,
+        }));
     },
     scrollOn() {
       if (scroller === undefined) {
@@ -360,6 +417,12 @@ export async function drawnTexts(page: Page): Promise<DrawnText[]> {
 export async function drawnControls(page: Page): Promise<DrawnControl[]> {
   await surveyed(page);
   return page.evaluate(() => window.__survey!.controls());
+}
+
+/** Texts that keep their size when the root's text size is halved again (sizes not in rem). */
+export async function fixedTexts(page: Page): Promise<FixedText[]> {
+  await surveyed(page);
+  return page.evaluate(() => window.__survey!.fixed());
 }
 
 export async function laidTexts(page: Page): Promise<LaidText[]> {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { resetDemo } from './demo';
 import { locales, screens } from './screens';
-import { laidTexts, type Box } from './survey';
+import { fixedTexts, laidTexts, type Box } from './survey';
 
 /** The phone's text size at 200 %: every size given in rem doubles. */
 async function doubleTextSize(page: Page): Promise<void> {
@@ -32,7 +32,7 @@ async function crowdedTexts(page: Page): Promise<string[]> {
   const faults = texts.flatMap((text) =>
     text.cut ? [`${text.where} "${text.text}" is ${text.cut}`] : [],
   );
-  const seen = texts.filter((text) => text.seen);
+  const seen = texts.filter((text) => text.seen && !text.hidden);
   for (const [index, a] of seen.entries()) {
     for (const b of seen.slice(index + 1)) {
       const { width, height } = overlap(a.seen!, b.seen!);
@@ -49,16 +49,23 @@ test.describe('the text survey', () => {
 
   test('finds text that is cut off or drawn over other text', async ({ page }) => {
     await page.setContent(`
-      <style>body { margin: 0; font: 16px sans-serif; width: 300px; }</style>
+      <style>body { margin: 0; font: 1rem sans-serif; width: 300px; }</style>
       <p style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis">A name far too long for its row to hold, longer than any store has</p>
       <div style="height:20px;overflow:hidden">Line one<br>Line two</div>
       <div style="position:relative;height:40px"><span>Left</span><span style="position:absolute;left:10px;top:0">Over</span></div>
       <p>A paragraph that wraps onto more lines and is cut by nothing at all.</p>
-      <div style="height:60px;overflow:auto"><p>Scrolled</p><p>out</p><p>of</p><p>view</p></div>`);
+      <div style="height:60px;overflow:auto"><p>Scrolled</p><p>out</p><p>of</p><p>view</p></div>
+      <div style="position:relative;height:40px"><span>Under</span><span style="position:absolute;left:0;top:0;background:#fff">A sheet</span></div>
+      <p style="font-size:1rem">Grows</p><p style="font-size:16px">Stays</p>`);
+    await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%'));
     expect(await crowdedTexts(page)).toEqual([
       expect.stringMatching(/"A name far too long .*" is cut at the side by p$/),
+      expect.stringMatching(/"Line one" is cut at the top or bottom by div$/),
       expect.stringMatching(/"Line two" is cut at the top or bottom by div$/),
       expect.stringMatching(/^"Left" \(.*\) overlaps "Over"/),
+    ]);
+    expect(await fixedTexts(page)).toEqual([
+      expect.objectContaining({ text: 'Stays', size: '16px' }),
     ]);
   });
 });
@@ -72,10 +79,15 @@ test.describe('every screen at 390×844 with the text at 200 %', () => {
       test.use({ locale });
 
       for (const screen of screens) {
-        test(`the ${screen.name} cuts off no text and lays none over another`, async ({ page }) => {
+        test(`the ${screen.name} grows its text, cuts none off and lays none over another`, async ({
+          page,
+        }) => {
           await doubleTextSize(page);
           await screen.reach(page);
-          expect(await crowdedTexts(page)).toEqual([]);
+          const fixed = (await fixedTexts(page)).map(
+            (text) => `${text.where} "${text.text}" stays at ${text.size}`,
+          );
+          expect([...new Set(fixed), ...(await crowdedTexts(page))]).toEqual([]);
         });
       }
     });
