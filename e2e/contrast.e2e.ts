@@ -1,19 +1,30 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { resetDemo } from './demo';
-import { measuredContrast } from './drawn-contrast';
+import { borderContrast, measuredContrast } from './drawn-contrast';
 import { decodePng } from './png';
 import { locales, screens } from './screens';
-import { drawn, drawnTexts, throughScreen } from './survey';
+import { drawn, drawnControls, drawnTexts, throughScreen } from './survey';
 
 const phone = { width: 390, height: 844 };
 
-/** Every line of text in view whose drawn contrast is below what its size needs. */
-async function weakTexts(page: Page): Promise<string[]> {
+/**
+ * Every line of text in view whose drawn contrast is below what its size needs, and every
+ * control whose border stands out by less than 3:1.
+ */
+async function weakSpots(page: Page): Promise<string[]> {
   const texts = await drawnTexts(page);
+  const controls = await drawnControls(page);
   const shot = decodePng(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
   const scale = shot.width / (page.viewportSize()?.width ?? shot.width);
-  return texts.flatMap((text) => {
+  const borders = controls.flatMap(({ where, text, border }) => {
+    if (!border) return [];
+    const { ratio, text: edge, background } = borderContrast(shot, border.box, border.width, scale);
+    return ratio >= 3
+      ? []
+      : [`${where} "${text}": border ${edge} on ${background}, ${ratio.toFixed(2)}:1 < 3:1`];
+  });
+  const weak = texts.flatMap((text) => {
     const needed = text.large ? 3 : 4.5;
     const { ratio, text: ink, background } = measuredContrast(shot, text.box, scale);
     return ratio >= needed
@@ -22,6 +33,7 @@ async function weakTexts(page: Page): Promise<string[]> {
           `${text.where} "${text.text}": ${ink} on ${background}, ${ratio.toFixed(2)}:1 < ${needed}:1`,
         ];
   });
+  return [...weak, ...borders];
 }
 
 test.describe('the contrast measure', () => {
@@ -59,11 +71,31 @@ test.describe('the contrast measure', () => {
     expect(ratios[3]).toBeGreaterThan(6.5);
     expect(ratios[4]).toBeGreaterThan(11);
     expect(ratios[5]).toBeLessThan(1.05);
-    expect(await weakTexts(page)).toEqual([
+    expect(await weakSpots(page)).toEqual([
       expect.stringContaining('"Check for updates"'),
       expect.stringContaining('"Account"'),
       expect.stringContaining('"Updating"'),
       expect.stringContaining('"In a shadow root"'),
+    ]);
+  });
+
+  test('measures the borders of controls against what is around them', async ({ page }) => {
+    await page.setContent(`
+      <style>
+        body { margin: 0; padding: 8px; font: 16px sans-serif; background: #fff; }
+        button { display: block; width: 200px; height: 48px; margin: 8px; color: #000; background: #fff; }
+      </style>
+      <button style="border:1px solid #ccc">Faint</button>
+      <button style="border:1px solid #1b3a6b">Navy</button>
+      <button style="border:0">Borderless</button>
+      <div style="background:#1b3a6b;padding:8px">
+        <button style="border:2px solid #1b3a6b;background:#1b3a6b;color:#fff">Navy on navy</button>
+        <button style="border:2px solid #fff;background:transparent;color:#fff">White on navy</button>
+      </div>`);
+    const spots = await weakSpots(page);
+    expect(spots).toEqual([
+      expect.stringMatching(/"Faint": border #cccccc on #ffffff, 1\.6\d:1 < 3:1$/),
+      expect.stringMatching(/"Navy on navy": border #1b3a6b on #1b3a6b, 1\.00:1 < 3:1$/),
     ]);
   });
 
@@ -92,7 +124,7 @@ test.describe('every screen at 390×844', () => {
           const weak = new Set<string>();
           await throughScreen(page, async () => {
             await drawn(page);
-            for (const line of await weakTexts(page)) weak.add(line);
+            for (const line of await weakSpots(page)) weak.add(line);
           });
           expect([...weak]).toEqual([]);
         });

@@ -87,3 +87,48 @@ function hex(shot: Pixels, at: number): string {
     '#' + [0, 1, 2].map((channel) => shot.data[at + channel].toString(16).padStart(2, '0')).join('')
   );
 }
+
+/**
+ * The contrast of a border with what lies just outside it, from the pixels along the middle of
+ * each side (corners left out, where they round off). The side that stands out most counts, so
+ * that a neighbour touching one side does not hide a border that is plain on the others.
+ */
+export function borderContrast(shot: Pixels, box: Box, width: number, scale = 1): Measured {
+  const lum = (x: number, y: number) => {
+    const at = (Math.floor(y) * shot.width + Math.floor(x)) * 4;
+    return { lum: luminance(shot.data[at], shot.data[at + 1], shot.data[at + 2]), at };
+  };
+  const inside = (x: number, y: number) => x >= 0 && y >= 0 && x < shot.width && y < shot.height;
+  const middle = (value: number) => value / 2;
+  const sides: {
+    line: (t: number) => [number, number];
+    outward: [number, number];
+    length: number;
+  }[] = [
+    { line: (t) => [box.x + t, box.y], outward: [0, -1], length: box.width },
+    { line: (t) => [box.x + t, box.y + box.height], outward: [0, 1], length: box.width },
+    { line: (t) => [box.x, box.y + t], outward: [-1, 0], length: box.height },
+    { line: (t) => [box.x + box.width, box.y + t], outward: [1, 0], length: box.height },
+  ];
+  let best: Measured = { ratio: 0, text: '?', background: '?' };
+  for (const { line, outward, length } of sides) {
+    const edge: { lum: number; at: number }[] = [];
+    const beyond: { lum: number; at: number }[] = [];
+    for (let t = 8; t < length - 8; t++) {
+      const [x, y] = line(t);
+      // On the border's middle line, and two pixels outside the box.
+      const [ex, ey] = [x - outward[0] * middle(width), y - outward[1] * middle(width)];
+      const [ox, oy] = [x + outward[0] * 2, y + outward[1] * 2];
+      if (!inside(ex * scale, ey * scale) || !inside(ox * scale, oy * scale)) continue;
+      edge.push(lum(ex * scale, ey * scale));
+      beyond.push(lum(ox * scale, oy * scale));
+    }
+    if (edge.length === 0) continue;
+    const median = (samples: { lum: number; at: number }[]) =>
+      samples.sort((a, b) => a.lum - b.lum)[Math.floor(samples.length / 2)];
+    const [e, o] = [median(edge), median(beyond)];
+    const ratio = contrastRatio(e.lum, o.lum);
+    if (ratio > best.ratio) best = { ratio, text: hex(shot, e.at), background: hex(shot, o.at) };
+  }
+  return best.ratio === 0 ? { ...best, ratio: 1 } : best;
+}

@@ -22,6 +22,8 @@ export interface DrawnControl {
   where: string;
   text: string;
   box: Box;
+  /** The box of the part that draws the control's border, with the border's width. */
+  border: { box: Box; width: number } | null;
 }
 
 /** A line of text of the topmost layer, with the part of it that can be seen, and what cuts it. */
@@ -212,6 +214,26 @@ function install(): void {
       )
       .pop() ?? document.body;
   let scroller: Element | null | undefined;
+  /** The control itself or the part in its shadow root that draws a visible border. */
+  const border = (control: Element): DrawnControl['border'] => {
+    const parts = control.shadowRoot?.querySelectorAll('.button-native, .item-native, input') ?? [];
+    for (const part of [control, ...parts]) {
+      const style = getComputedStyle(part);
+      // A boundary all round: a line on one side only is a separator, not the control's edge.
+      const drawn = ['top', 'right', 'bottom', 'left'].every(
+        (side) =>
+          parseFloat(style.getPropertyValue(`border-${side}-width`)) >= 0.5 &&
+          style.getPropertyValue(`border-${side}-style`) !== 'none' &&
+          !/^(transparent|rgba\(.*, 0\))$/.test(style.getPropertyValue(`border-${side}-color`)),
+      );
+      if (drawn)
+        return {
+          box: plain(part.getBoundingClientRect()),
+          width: parseFloat(style.borderTopWidth),
+        };
+    }
+    return null;
+  };
   const opaque = (element: Element): boolean => {
     const style = getComputedStyle(element);
     const colour = style.backgroundColor;
@@ -296,6 +318,7 @@ function install(): void {
           where: where(control) + ` > ${name(control)}`,
           text: short(text),
           box: plain(rect),
+          border: border(part),
         });
       }
       return found;
