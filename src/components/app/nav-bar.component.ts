@@ -26,7 +26,9 @@ import { AppState } from './app.state';
           <ion-menu-button class="menu-button" />
         }
       </ion-buttons>
-      <ion-title>{{ title() }}</ion-title>
+      <ion-title
+        ><span class="title-text">{{ title() }}</span></ion-title
+      >
       <!-- A screen's own buttons, as an ion-buttons element with its slot. -->
       <ng-content />
     </ion-toolbar>

@@ -33,6 +33,7 @@ import { birthdayText, shownText } from './settings-values';
     TranslatePipe,
   ],
   templateUrl: './settings.ctrl.html',
+  styleUrl: './settings.ctrl.scss',
 })
 export class SettingsCtrl {
   private readonly storage = inject(StorageService);

@@ -1,0 +1,259 @@
+import { expect, type Page } from '@playwright/test';
+import { appStarted, logIn, markPaid, screenSettled, shownPage, untilEvent } from './demo';
+import { berlin, demoStore, openPosDetails } from './posdetails-road';
+import { openProducts } from './shop-road';
+import { creating, openPaycode, shownBarcode } from './paycode-road';
+import { products } from './backend-client';
+import { openTerminals, storeTerminals } from './terminal-screens';
+import { leaveSuccessDialog, paidPurchase, purchasesFromMenu, receiptShown } from './receipts-road';
+import { withoutPush } from './push-road';
+
+/** One screen, popup or dialog, with the way a user reaches it from a fresh start. */
+export interface Screen {
+  name: string;
+  /** Ends once the screen has finished entering, with nothing on it still moving. */
+  reach: (page: Page) => Promise<void>;
+}
+
+/**
+ * Every screen, popup and dialog of the app. A new screen adds itself here, and every test that
+ * walks all of them (rules, contrast, touch targets, text size, screenshots) sees it.
+ */
+export const screens: Screen[] = [
+  { name: 'login screen', reach: atLogin },
+  {
+    name: 'login-failed popup',
+    reach: async (page) => {
+      await atLogin(page);
+      await untilEvent(page, 'ionAlertDidPresent', () => logIn(page, 'demo', 'wrong'));
+    },
+  },
+  {
+    name: 'tutorial',
+    reach: async (page) => {
+      await atLogin(page);
+      await untilEvent(page, 'ionModalDidPresent', () => logIn(page, 'demo', 'demo'));
+    },
+  },
+  {
+    name: 'side menu',
+    reach: async (page) => {
+      await atShop(page);
+      await untilEvent(page, 'ionDidOpen', () =>
+        shownPage(page).locator('ion-menu-button').click(),
+      );
+    },
+  },
+  { name: 'update screen', reach: atUpdateScreen },
+  {
+    name: 'update screen with an update',
+    reach: async (page) => {
+      await playAndroid(page);
+      await atUpdateScreen(page);
+      await expect(shownPage(page).locator('ion-item .value').nth(1)).not.toHaveText('?.?.?-?');
+    },
+  },
+  {
+    name: 'update dialog',
+    reach: async (page) => {
+      await playAndroid(page);
+      await atUpdateScreen(page);
+      // The package never arrives, so the dialog stays at its first figure.
+      await page.route('**/download/*.apk', () => new Promise<void>(() => undefined));
+      const apply = shownPage(page).locator('ion-content ion-button').last();
+      await expect(apply).toBeEnabled();
+      await untilEvent(page, 'ionModalDidPresent', () => apply.click());
+    },
+  },
+  { name: 'shop', reach: atShop },
+  { name: 'terminal list', reach: atTerminals },
+  {
+    name: 'instructions screen',
+    reach: async (page) => {
+      await atTerminals(page);
+      await shownPage(page).locator('.terminal').first().click();
+      await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-instructions');
+      await screenSettled(page);
+      // Loaded, the picture is taller than the screen, which makes the page a scrolled region.
+      const picture = shownPage(page).locator('img.instructions');
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'store details',
+    reach: async (page) => {
+      await atShop(page);
+      const store = await demoStore(page.request);
+      await openPosDetails(page, store.id, store.pos);
+      await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1);
+    },
+  },
+  { name: 'location popup', reach: toShop },
+  {
+    name: 'bonus screen',
+    reach: async (page) => {
+      await atShop(page);
+      // The dearest product of the list: the demo offers a bonus on it.
+      await shownPage(page).locator('app-product-list ion-item').first().click();
+      await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-bonus');
+      await screenSettled(page);
+    },
+  },
+  {
+    name: 'store products screen',
+    reach: async (page) => {
+      await atShop(page);
+      const store = await demoStore(page.request);
+      await openProducts(page, store.id, store.pos);
+    },
+  },
+  {
+    name: 'paycode screen',
+    reach: async (page) => {
+      await atShop(page);
+      await openPaycode(page, products.p25, false, await demoStore(page.request));
+      await expect(shownBarcode(page)).toBeVisible();
+    },
+  },
+  {
+    name: 're-login dialog',
+    reach: async (page) => {
+      // A login without expiry gives its password again before each purchase step.
+      await atShop(page, 'nodate');
+      await untilEvent(page, 'ionModalDidPresent', () =>
+        shownPage(page).locator('app-product-list ion-item').first().click(),
+      );
+    },
+  },
+  {
+    name: 'success dialog',
+    reach: async (page) => {
+      await withoutPush(page);
+      await atShop(page);
+      const store = await demoStore(page.request);
+      const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+      await markPaid(page.request, created.id);
+      await untilEvent(page, 'ionModalDidPresent', () =>
+        shownPage(page).locator('ion-button.refresh').click(),
+      );
+    },
+  },
+  { name: 'store finder (list)', reach: atStoreFinder },
+  {
+    name: 'store finder (map)',
+    reach: async (page) => {
+      await atStoreFinder(page);
+      await shownPage(page).locator('ion-buttons[slot="end"] ion-button').click();
+      const marker = page.locator('app-finder-map img.leaflet-marker-icon').first();
+      await marker.click();
+      await expect(page.locator('.leaflet-popup .finder-window')).toBeVisible();
+      // The map has moved the window fully into view.
+      await expect(page.locator('.leaflet-popup')).toBeInViewport({ ratio: 1 });
+    },
+  },
+  {
+    name: 'purchases list',
+    reach: async (page) => {
+      await atShop(page);
+      await paidPurchase(page, products.p25);
+      await leaveSuccessDialog(page, 'done');
+      await purchasesFromMenu(page);
+      await expect(shownPage(page).locator('.purchase')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'receipt',
+    reach: async (page) => {
+      await atShop(page);
+      const id = await paidPurchase(page, products.p25);
+      await leaveSuccessDialog(page, 'see-receipt');
+      await receiptShown(page, id);
+    },
+  },
+  ...(
+    [
+      ['settings screen', 'settings'],
+      ['contact screen', 'contact'],
+      ['how-to screen', 'howto'],
+      ['imprint', 'imprint'],
+      ['terms', 'terms'],
+      ['privacy notice', 'privacy'],
+    ] as const
+  ).map(([name, route]) => ({ name, reach: (page: Page) => fromMenu(page, route) })),
+];
+
+/** Browser languages, with the language the app then shows. */
+export const locales = [
+  ['en-GB', 'en'],
+  ['de-DE', 'de'],
+  ['tr-TR', 'tr'],
+] as const;
+
+/** A screen of the side menu's entries or foot links, entered from the shop. */
+async function fromMenu(page: Page, route: string): Promise<void> {
+  await atShop(page);
+  await untilEvent(page, 'ionDidOpen', () => shownPage(page).locator('ion-menu-button').click());
+  await untilEvent(page, 'ionDidClose', () =>
+    page.locator(`ion-menu [href="#/app/${route}"]`).click(),
+  );
+  await expect(page).toHaveURL(new RegExp(`#/app/${route}$`));
+  await screenSettled(page);
+}
+
+/** The store finder from the side menu, at the demo's Berlin stores. */
+async function atStoreFinder(page: Page): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(berlin);
+  await atShop(page);
+  await untilEvent(page, 'ionDidOpen', () => shownPage(page).locator('ion-menu-button').click());
+  await untilEvent(page, 'ionDidClose', () => page.locator('ion-menu ion-item').nth(1).click());
+  await expect(page).toHaveURL(/#\/app\/pos$/);
+  await screenSettled(page);
+  await expect(shownPage(page).locator('app-store-row').first()).toBeVisible();
+}
+
+async function atLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await appStarted(page);
+}
+
+/** The demo build's browser plays an Android phone, which the download server offers a package. */
+async function playAndroid(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('norlune.demo.android', 'true'));
+}
+
+async function atUpdateScreen(page: Page): Promise<void> {
+  // A phone's first start empties the store on its version and lands on the login screen.
+  await atLogin(page);
+  await page.goto('/#/app/update');
+  await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-update');
+  await screenSettled(page);
+}
+
+/** The terminal list with a real store's terminals, as the paycode screen opens it. */
+async function atTerminals(page: Page): Promise<void> {
+  await atShop(page);
+  await openTerminals(page, await storeTerminals(page, 'list', 2));
+}
+
+/** The shop after the first log-in, with its question about the position answered. */
+async function atShop(page: Page, username = 'demo'): Promise<void> {
+  await toShop(page, username);
+  await untilEvent(page, 'ionAlertDidDismiss', () =>
+    page.locator('ion-alert.loginPopup .alert-button-role-cancel').click(),
+  );
+  await screenSettled(page);
+}
+
+/** Logs in for the first time, through the tutorial to the shop, which asks about the position. */
+async function toShop(page: Page, username = 'demo'): Promise<void> {
+  await atLogin(page);
+  await untilEvent(page, 'ionModalDidPresent', () => logIn(page, username, 'demo'));
+  await untilEvent(page, 'ionAlertDidPresent', async () => {
+    await page.locator('ion-modal ion-footer ion-button').click();
+    await expect(page).toHaveURL(/#\/app\/shop$/);
+  });
+  await screenSettled(page);
+}
