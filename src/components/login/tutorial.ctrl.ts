@@ -21,7 +21,9 @@ import { HowtoContentComponent } from '../howto/howto-content.component';
   ],
   template: `<ion-header>
       <ion-toolbar color="primary">
-        <ion-title>{{ 'tutorial.headline' | translate }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ 'tutorial.headline' | translate }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -51,6 +51,7 @@ import type { Pos } from '../../shared/records/pos';
       border: 0;
       background: none;
       color: #1f2933;
+      min-height: 3rem;
       font: inherit;
       text-align: left;
       cursor: pointer;
@@ -77,9 +78,9 @@ import type { Pos } from '../../shared/records/pos';
     }
     /* The window's close button as large as a finger. */
     app-finder-map .leaflet-container a.leaflet-popup-close-button {
-      width: 48px;
-      height: 48px;
-      font: 1.75rem/48px sans-serif;
+      width: 3rem;
+      height: 3rem;
+      font: 1.75rem/3rem sans-serif;
       color: #3e4c59;
     }
   `,

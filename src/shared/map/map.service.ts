@@ -28,11 +28,11 @@ export const ownPositionPicture: MarkerPicture = {
   spriteOffset: [0, 18],
 };
 
-/** The provider's blue dot marker, standing on its tip. */
+/** The provider's blue dot marker, standing on its tip; as large as a finger, since it is tapped. */
 export const storePicture: MarkerPicture = {
   url: brand.maps.markerUrl,
-  size: [32, 32],
-  anchor: [16, 32],
+  size: [48, 48],
+  anchor: [24, 48],
 };
 
 export type MarkerClickHandler = (marker: ListMarker, eventName: string, model: ListMarker) => void;
