@@ -2,13 +2,18 @@ import { defineConfig } from '@playwright/test';
 import { findChromium, quietChromiumFlags } from './e2e/chromium';
 
 const port = Number(process.env['E2E_PORT'] ?? 8199);
+// Every worker has a demo back end of its own (on port, port + 1, ...): tests reset it and read
+// what it recorded, so two tests must never share one.
+const workers = Math.max(1, Number(process.env['E2E_WORKERS'] ?? 4));
+const demoPorts = Array.from({ length: workers }, (_, index) => port + index);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The tests of a file run one after another, in one worker, against that worker's back end.
   fullyParallel: false,
-  // Tests share the demo back end's recorded requests and reports.
-  workers: 1,
+  workers,
+  metadata: { demoPorts },
   retries: 0,
   forbidOnly: !!process.env['CI'],
   reporter: [['list']],
@@ -26,11 +31,11 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
+  webServer: demoPorts.map((demoPort) => ({
     command: 'npx tsx demo/main.ts',
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/health`,
+    env: { PORT: String(demoPort) },
+    url: `http://127.0.0.1:${demoPort}/health`,
     reuseExistingServer: false,
     timeout: 30_000,
-  },
+  })),
 });

@@ -24,6 +24,12 @@ const seen = new WeakMap<BrowserContext, CspViolation[]>();
  * that expect a violation read and empty `cspViolations` themselves.
  */
 export const test = base.extend<{ cspViolations: CspViolation[] }>({
+  // The back end of this worker (see playwright.config.ts), for the page and for `request`.
+  baseURL: async ({ baseURL }, use, testInfo) => {
+    const ports = testInfo.config.metadata['demoPorts'] as number[] | undefined;
+    const own = ports?.[testInfo.parallelIndex];
+    await use(own === undefined ? baseURL : `http://127.0.0.1:${own}`);
+  },
   context: async ({ context }, use) => {
     const cspViolations: CspViolation[] = [];
     seen.set(context, cspViolations);

@@ -47,8 +47,8 @@ async function watchWakeLock(page: Page, refuse = false): Promise<void> {
  * The browser's wake lock is a permission of its own: Playwright's permission list, which
  * refuses what it does not name, lacks it, so it is granted beside the position here.
  */
-async function allowWakeLock(page: Page): Promise<void> {
-  const origin = new URL(test.info().project.use.baseURL!).origin;
+async function allowWakeLock(page: Page, baseURL: string): Promise<void> {
+  const origin = new URL(baseURL).origin;
   const cdp = await page.context().newCDPSession(page);
   const { targetInfo } = await cdp.send('Target.getTargetInfo');
   await cdp.send('Browser.grantPermissions', {
@@ -77,9 +77,10 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 test('the paycode screen keeps the screen on, again after the page was hidden, until it is left', async ({
   page,
   request,
+  baseURL,
 }) => {
   await watchWakeLock(page);
-  await allowWakeLock(page);
+  await allowWakeLock(page, baseURL!);
   await loggedInAtShop(page);
   expect(await log(page)).toEqual([]);
 

@@ -16,6 +16,7 @@
 // The browser is the system Chromium (CHROMIUM_PATH, else PATH), driven by Playwright.
 
 import { chromium } from '@playwright/test';
+import { logIn, settled, shown } from './bench-app.mjs';
 import { ensureBuild, startDemo } from './bench-demo.mjs';
 import { findChromium, quietChromiumFlags } from './chromium.mjs';
 
@@ -26,7 +27,6 @@ const origin = `http://127.0.0.1:${port}`;
 const berlin = { latitude: 52.5163, longitude: 13.3777 };
 // The built-in catalogue's 25 € product, sold everywhere.
 const productId = '12909aa3-22c7-4a13-9bb8-26a47cb1478c';
-const shown = '#app-content ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 /** Keeps count of the page's pending timers; runs before any of the app's scripts. */
 function countTimers() {
@@ -57,28 +57,6 @@ function countTimers() {
     stop(id);
   };
   window.__pendingTimers = () => pending.size;
-}
-
-/** Waits until the entered screen is the only one showing, transitions over. */
-async function settled(page) {
-  await page.waitForFunction(
-    (selector) =>
-      document.querySelectorAll('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-        .length === 1 && document.querySelectorAll(selector).length === 1,
-    shown,
-  );
-}
-
-async function logIn(page) {
-  await page.goto(origin + '/');
-  await page.getByLabel(/Username/).fill('demo');
-  await page.getByLabel(/^Password$/).fill('demo');
-  await page.getByRole('button', { name: /^Log in$/ }).click();
-  await page.locator('ion-modal').getByRole('button', { name: 'Get started' }).click();
-  await page.waitForURL(/#\/app\/shop$/);
-  // The shop's first entry asks whether the app may use the position.
-  await page.locator('ion-alert').getByRole('button', { name: 'Ok', exact: true }).click();
-  await settled(page);
 }
 
 /** The store finder for the product, once its list of stores near Berlin is shown. */
@@ -152,7 +130,7 @@ async function main() {
     });
     await context.addInitScript(countTimers);
     const page = await context.newPage();
-    await logIn(page);
+    await logIn(page, origin);
     await atFinder(page);
 
     // The screen's code and the barcode library come from the browser's cache in every run.

@@ -15,6 +15,7 @@
 // The browser is the system Chromium (CHROMIUM_PATH, else PATH), driven by Playwright.
 
 import { chromium } from '@playwright/test';
+import { logIn, settled, shown } from './bench-app.mjs';
 import { ensureBuild, startDemo } from './bench-demo.mjs';
 import { findChromium, quietChromiumFlags } from './chromium.mjs';
 
@@ -26,18 +27,7 @@ const berlin = { latitude: 52.5163, longitude: 13.3777 };
 // The built-in catalogue's 25 € product (no bonus) and 100 € product (with a bonus in Berlin).
 const p25 = '12909aa3-22c7-4a13-9bb8-26a47cb1478c';
 const p100 = 'a1774ff8-c5f6-4c37-8641-f5d99b95a0e6';
-const shown = '#app-content ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const targetMs = 100;
-
-/** Waits until the entered screen is the only one showing, transitions over. */
-async function settled(page) {
-  await page.waitForFunction(
-    (selector) =>
-      document.querySelectorAll('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-        .length === 1 && document.querySelectorAll(selector).length === 1,
-    shown,
-  );
-}
 
 async function go(page, hash) {
   await page.evaluate((to) => (location.hash = to), hash);
@@ -92,17 +82,6 @@ async function slowBackend(context, slow) {
     if (slow.on) await new Promise((done) => setTimeout(done, delayMs));
     await route.continue().catch(() => undefined);
   });
-}
-
-async function logIn(page) {
-  await page.goto(origin + '/');
-  await page.getByLabel(/Username/).fill('demo');
-  await page.getByLabel(/^Password$/).fill('demo');
-  await page.getByRole('button', { name: /^Log in$/ }).click();
-  await page.locator('ion-modal').getByRole('button', { name: 'Get started' }).click();
-  await page.waitForURL(/#\/app\/shop$/);
-  await page.locator('ion-alert').getByRole('button', { name: 'Ok', exact: true }).click();
-  await settled(page);
 }
 
 /** From the shop through the store finder to a paycode, paid at the till: the dialog opens. */
@@ -249,7 +228,7 @@ async function main() {
     const slow = { on: false };
     await slowBackend(context, slow);
     const page = await context.newPage();
-    await logIn(page);
+    await logIn(page, origin);
 
     const rows = [];
     const state = { paid: undefined };
