@@ -14,13 +14,13 @@
 // 50 ms. Figures depend on this machine's load; they are no pass or fail.
 
 import { chromium } from '@playwright/test';
+import { logIn, shown } from './bench-app.mjs';
 import { ensureBuild, freePort, startDemo } from './bench-demo.mjs';
 import { findChromium, quietChromiumFlags } from './chromium.mjs';
 
 const wanted = Number(process.env.BENCH_STORES ?? 1000);
 const berlin = { latitude: 52.5163, longitude: 13.3777 };
 const rows = 'ul.all app-store-row';
-const shown = '#app-content ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 /** Collects the page's long tasks from its first script on; `take` hands them over and empties. */
 function watchLongTasks() {
@@ -72,15 +72,8 @@ function scrollState(page) {
   });
 }
 
-async function openStoreFinder(page, url) {
-  await page.goto(url);
-  await page.getByLabel(/Username/).fill('demo');
-  await page.getByLabel(/^Password$/).fill('demo');
-  await page.getByRole('button', { name: /^Log in$/ }).click();
-  await page.locator('ion-modal').getByRole('button', { name: 'Get started' }).click();
-  await page.waitForURL(/#\/app\/shop$/);
-  // The shop's first entry asks whether the app may use the position.
-  await page.locator('ion-alert').getByRole('button', { name: 'Ok', exact: true }).click();
+async function openStoreFinder(page, origin) {
+  await logIn(page, origin);
   await page.locator('ion-alert').waitFor({ state: 'detached' });
   await page.locator(`${shown} ion-menu-button`).click();
   await page.locator('ion-menu.show-menu').waitFor();
@@ -139,7 +132,7 @@ async function main() {
     });
     await context.addInitScript(watchLongTasks);
     const page = await context.newPage();
-    await openStoreFinder(page, `http://127.0.0.1:${port}/`);
+    await openStoreFinder(page, `http://127.0.0.1:${port}`);
     const box = await page.locator(`${shown} ion-content`).boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await proveWatch(page);
