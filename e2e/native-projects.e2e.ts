@@ -97,4 +97,36 @@ test.describe('phone projects', () => {
     expect(config).toContain('<base-config cleartextTrafficPermitted="false">');
     expect(config).not.toContain('cleartextTrafficPermitted="true"');
   });
+
+  test('let the update download write its package on Android 6 to 10, and ask nothing newer', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    // The downloader asks for both below Android 11 whatever the target directory.
+    for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+      const declared = [...manifest.matchAll(/<uses-permission\b([^>]*)\/>/g)]
+        .map(([, attributes]) => attributes)
+        .filter((attributes) => attributes.includes(`"android.permission.${name}"`));
+      expect(declared, name).toHaveLength(1);
+      expect(declared[0], name).toMatch(/android:maxSdkVersion="29"/);
+    }
+  });
+
+  test('give the iOS app its push entitlement: the sandbox for debug builds, production for release', () => {
+    const entitlements = read('ios/App/App/App.entitlements');
+    expect(entitlements).toMatch(
+      /<key>aps-environment<\/key>\s*<string>\$\(APS_ENVIRONMENT\)<\/string>/,
+    );
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    // The App target's two configurations are the ones that name its Info.plist.
+    const targetConfigurations = [
+      ...project.matchAll(
+        /buildSettings = \{([^}]*INFOPLIST_FILE = App\/Info\.plist;[^}]*)\};\s*name = (\w+);/g,
+      ),
+    ].map(([, settings, name]) => ({ name, settings }));
+    expect(targetConfigurations.map(({ name }) => name).sort()).toEqual(['Debug', 'Release']);
+    for (const { name, settings } of targetConfigurations) {
+      expect(settings, name).toContain('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;');
+      const environment = name === 'Debug' ? 'development' : 'production';
+      expect(settings, name).toContain(`APS_ENVIRONMENT = ${environment};`);
+    }
+  });
 });
