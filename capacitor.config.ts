@@ -5,6 +5,11 @@ const config: CapacitorConfig = {
   appId: brand.merchant.bundleIdentifier,
   appName: brand.merchant.appName,
   webDir: 'www',
+  android: {
+    // Android 15 draws apps edge to edge: the web view is kept clear of the status and gesture
+    // bars (unless the theme opts out), since it reports no safe-area insets of its own there.
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
   plugins: {
     Keyboard: { resizeOnFullScreen: true },
   },

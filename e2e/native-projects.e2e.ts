@@ -98,6 +98,11 @@ test.describe('phone projects', () => {
     expect(config).not.toContain('cleartextTrafficPermitted="true"');
   });
 
+  test('keep the Android web view clear of the system bars when Android 15 draws edge to edge', () => {
+    const config = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
+    expect(config.android?.adjustMarginsForEdgeToEdge).toBe('auto');
+  });
+
   test('let the update download write its package on Android 6 to 10, and ask nothing newer', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     // The downloader asks for both below Android 11 whatever the target directory.
