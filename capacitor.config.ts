@@ -12,6 +12,8 @@ const config: CapacitorConfig = {
   },
   plugins: {
     Keyboard: { resizeOnFullScreen: true },
+    // Read by the Android build: a brand with push must bring its Firebase file.
+    PushSetup: { required: brand.push.android },
   },
 };
 

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { brand } from '../src/config/brand.settings';
 
 // Reads the phone projects as `npx cap sync` leaves them, so a plugin that a native adapter
 // calls but the phones would not load shows here instead of as a crash on a phone.
@@ -96,6 +97,29 @@ test.describe('phone projects', () => {
     const config = read(`android/app/src/main/res/xml/${security}.xml`);
     expect(config).toContain('<base-config cleartextTrafficPermitted="false">');
     expect(config).not.toContain('cleartextTrafficPermitted="true"');
+  });
+
+  test('let a build without the Firebase file start: push is applied only with it, and the app can ask', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toMatch(
+      /if \(pushApplied\) \{\s*apply plugin: 'com\.google\.gms\.google-services'/,
+    );
+    // A brand with push fails the build with the missing file's name; one without builds.
+    expect(gradle).toMatch(
+      /else if \(pushRequired\) \{\s*throw new GradleException\("[^"]*google-services\.json/,
+    );
+    expect(gradle).toContain(
+      "resValue 'bool', 'push_services_applied', pushApplied ? 'true' : 'false'",
+    );
+    const config = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
+    expect(config.plugins?.PushSetup?.required).toBe(brand.push.android);
+
+    const java = 'android/app/src/main/java/com/orvane/norlune';
+    expect(read(`${java}/PushSetupPlugin.java`)).toContain('@CapacitorPlugin(name = "PushSetup")');
+    expect(read(`${java}/PushSetupPlugin.java`)).toContain('R.bool.push_services_applied');
+    expect(read(`${java}/MainActivity.java`)).toMatch(
+      /registerPlugin\(PushSetupPlugin\.class\);\s*super\.onCreate/,
+    );
   });
 
   test('keep the Android web view clear of the system bars when Android 15 draws edge to edge', () => {

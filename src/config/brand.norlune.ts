@@ -49,6 +49,10 @@ export const norlune: BrandSettings = {
     display: '+49 30 555 0100',
     dial: '+49305550100',
   },
+  push: {
+    android: true,
+    ios: true,
+  },
   attribution: {
     token: 'n7x2k9q4m1wz',
     environment: 'production',

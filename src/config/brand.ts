@@ -58,6 +58,15 @@ export interface BrandSettings {
     display: string;
     dial: string;
   };
+  /**
+   * Whether the brand has push notifications set up on each phone platform: on Android that
+   * takes the brand's Firebase file (android/app/google-services.json), on iOS its push
+   * entitlement and key. A platform without it never registers for push.
+   */
+  push: {
+    android: boolean;
+    ios: boolean;
+  };
   attribution: {
     token: string;
     environment: string;

@@ -1,3 +1,4 @@
+import { brand } from '../config/brand.settings';
 import { NativeAttribution } from './attribution/attribution.native';
 import { NativeErrorReporting } from './error-reporting/error-reporting.native';
 import { NativeHttp } from './http/http.native';
@@ -11,6 +12,7 @@ import type { PlatformAdapters } from './platform-adapters';
 import { NativePlatformFacts } from './platform-facts/platform-facts.native';
 import { NativePosition } from './position/position.native';
 import { NativePush } from './push/push.native';
+import { PushOff } from './push/push.off';
 import { NativeScreenAwake } from './screen-awake/screen-awake.native';
 import { NativeStatusBar } from './status-bar/status-bar.native';
 import { WebSystemAlert } from './system-alert/system-alert.web';
@@ -29,7 +31,7 @@ export function nativeAdapters(name: 'android' | 'ios'): PlatformAdapters {
     http,
     position: new NativePosition(),
     ...mapService(http),
-    push: new NativePush(),
+    push: brand.push[name] ? new NativePush(name) : new PushOff(name),
     attribution: new NativeAttribution(),
     installer: new NativeInstaller(name),
     // The web view shows window.alert as the system's own alert.

@@ -1,12 +1,30 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, PushNotificationSchema } from '@capacitor/push-notifications';
 import { PushDelivery, PushNotification, PushPort, PushRegistration } from './push.port';
+
+/** The app's own Android plugin that says whether the build carries the Firebase set-up. */
+interface PushSetup {
+  isConfigured(): Promise<{ configured: boolean }>;
+}
+
+const pushSetup = registerPlugin<PushSetup>('PushSetup');
 
 /** Capacitor's push plugin: FCM on Android, APNs on iOS. */
 export class NativePush implements PushPort {
   readonly available = true;
 
+  constructor(
+    private readonly platform: 'android' | 'ios',
+    private readonly setup: PushSetup = pushSetup,
+  ) {}
+
   async register(options: PushRegistration = {}): Promise<void> {
+    // Android's push plugin ends the whole app when the Firebase set-up is missing, so the build
+    // is asked first; a build without the check (or without the set-up) registers nothing.
+    if (this.platform === 'android') {
+      const { configured } = await this.setup.isConfigured().catch(() => ({ configured: false }));
+      if (!configured) throw new Error('Push is off: this build has no google-services.json');
+    }
     let { receive } = await PushNotifications.checkPermissions();
     if (receive === 'prompt' || receive === 'prompt-with-rationale') {
       ({ receive } = await PushNotifications.requestPermissions());
