@@ -1,4 +1,27 @@
-// The app as the browser benchmarks drive it: the screen on show, and the demo login.
+// The app as the browser benchmarks drive it: the browser, a phone in Berlin, the screen on show
+// and the demo login.
+
+import { chromium } from '@playwright/test';
+import { findChromium, quietChromiumFlags } from './chromium.mjs';
+
+/** Where the phone is: near the demo's Berlin stores. */
+export const berlin = { latitude: 52.5163, longitude: 13.3777 };
+
+/** The system Chromium (CHROMIUM_PATH, else PATH), headless and quiet on a closed network. */
+export function launchChromium() {
+  return chromium.launch({ executablePath: findChromium(), args: [...quietChromiumFlags] });
+}
+
+/** A phone-sized window in English, allowed to know it is in Berlin; `extra` adds options. */
+export function phoneContext(browser, extra = {}) {
+  return browser.newContext({
+    locale: 'en-GB',
+    geolocation: berlin,
+    permissions: ['geolocation'],
+    viewport: { width: 390, height: 844 },
+    ...extra,
+  });
+}
 
 /** The screen that is shown in the side-menu layout. */
 export const shown = '#app-content ion-router-outlet > .ion-page:not(.ion-page-hidden)';

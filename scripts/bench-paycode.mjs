@@ -15,16 +15,13 @@
 // configuration first (build the configuration you mean to measure before: npm run build:demo).
 // The browser is the system Chromium (CHROMIUM_PATH, else PATH), driven by Playwright.
 
-import { chromium } from '@playwright/test';
-import { logIn, settled, shown } from './bench-app.mjs';
+import { launchChromium, logIn, phoneContext, settled, shown } from './bench-app.mjs';
 import { ensureBuild, startDemo } from './bench-demo.mjs';
-import { findChromium, quietChromiumFlags } from './chromium.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8211);
 const entries = Number(process.env.BENCH_ENTRIES ?? 20);
 const visits = Number(process.env.BENCH_VISITS ?? 100);
 const origin = `http://127.0.0.1:${port}`;
-const berlin = { latitude: 52.5163, longitude: 13.3777 };
 // The built-in catalogue's 25 € product, sold everywhere.
 const productId = '12909aa3-22c7-4a13-9bb8-26a47cb1478c';
 
@@ -117,17 +114,9 @@ async function heapAfterGc(cdp) {
 async function main() {
   ensureBuild('bench-paycode');
   const demo = await startDemo('bench-paycode', port);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [...quietChromiumFlags, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      locale: 'en-GB',
-      geolocation: berlin,
-      permissions: ['geolocation'],
-      viewport: { width: 390, height: 844 },
-    });
+    const context = await phoneContext(browser);
     await context.addInitScript(countTimers);
     const page = await context.newPage();
     await logIn(page, origin);

@@ -13,13 +13,10 @@
 // PerformanceObserver reports the page's long tasks: the longest one and how many took over
 // 50 ms. Figures depend on this machine's load; they are no pass or fail.
 
-import { chromium } from '@playwright/test';
-import { logIn, shown } from './bench-app.mjs';
+import { launchChromium, logIn, phoneContext, shown } from './bench-app.mjs';
 import { ensureBuild, freePort, startDemo } from './bench-demo.mjs';
-import { findChromium, quietChromiumFlags } from './chromium.mjs';
 
 const wanted = Number(process.env.BENCH_STORES ?? 1000);
-const berlin = { latitude: 52.5163, longitude: 13.3777 };
 const rows = 'ul.all app-store-row';
 
 /** Collects the page's long tasks from its first script on; `take` hands them over and empties. */
@@ -117,16 +114,9 @@ async function main() {
   ensureBuild('bench');
   const port = Number(process.env.BENCH_PORT) || (await freePort());
   const demo = await startDemo('bench', port, { DEMO_STORE_COUNT: String(wanted + 200) });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [...quietChromiumFlags],
-  });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      locale: 'en-GB',
-      geolocation: berlin,
-      permissions: ['geolocation'],
-      viewport: { width: 390, height: 844 },
+    const context = await phoneContext(browser, {
       deviceScaleFactor: 2,
       hasTouch: false,
     });

@@ -14,16 +14,13 @@
 // configuration first (build the configuration you mean to measure before: npm run build:demo).
 // The browser is the system Chromium (CHROMIUM_PATH, else PATH), driven by Playwright.
 
-import { chromium } from '@playwright/test';
-import { logIn, settled, shown } from './bench-app.mjs';
+import { launchChromium, logIn, phoneContext, settled, shown } from './bench-app.mjs';
 import { ensureBuild, startDemo } from './bench-demo.mjs';
-import { findChromium, quietChromiumFlags } from './chromium.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8212);
 const taps = Number(process.env.BENCH_TAPS ?? 7);
 const delayMs = Number(process.env.BENCH_DELAY_MS ?? 600);
 const origin = `http://127.0.0.1:${port}`;
-const berlin = { latitude: 52.5163, longitude: 13.3777 };
 // The built-in catalogue's 25 € product (no bonus) and 100 € product (with a bonus in Berlin).
 const p25 = '12909aa3-22c7-4a13-9bb8-26a47cb1478c';
 const p100 = 'a1774ff8-c5f6-4c37-8641-f5d99b95a0e6';
@@ -213,17 +210,9 @@ function scenarios(page, state) {
 async function main() {
   ensureBuild('bench-tap');
   const demo = await startDemo('bench-tap', port);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [...quietChromiumFlags, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      locale: 'en-GB',
-      geolocation: berlin,
-      permissions: ['geolocation'],
-      viewport: { width: 390, height: 844 },
-    });
+    const context = await phoneContext(browser);
     await context.addInitScript(() => localStorage.setItem('norlune.demo.pushRefused', 'true'));
     const slow = { on: false };
     await slowBackend(context, slow);

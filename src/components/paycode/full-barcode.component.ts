@@ -109,14 +109,6 @@ interface BackButtonDetail {
       outline: 3px solid #000000;
       outline-offset: 2px;
     }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
   `,
 })
 export class FullBarcodeComponent implements OnDestroy {
