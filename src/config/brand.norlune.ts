@@ -53,6 +53,9 @@ export const norlune: BrandSettings = {
     android: true,
     ios: true,
   },
+  artwork: {
+    background: '#1b3a6b',
+  },
   attribution: {
     token: 'n7x2k9q4m1wz',
     environment: 'production',

@@ -67,6 +67,14 @@ export interface BrandSettings {
     android: boolean;
     ios: boolean;
   };
+  /**
+   * The launcher icon and splash screen on the phones, drawn by `npm run brand:apply` from the
+   * brand's one picture, assets/brands/<merchant.appIdentifier>/logo.svg (or logo.png), on this
+   * colour (#rrggbb).
+   */
+  artwork: {
+    background: string;
+  };
   attribution: {
     token: string;
     environment: string;

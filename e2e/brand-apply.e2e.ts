@@ -1,0 +1,233 @@
+import { expect, test } from './fixtures';
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { decodePng } from './png';
+import { brandPlan } from '../scripts/brand-plan';
+import { kestrel } from './brands/brand.kestrel';
+import { norlune } from '../src/config/brand.norlune';
+
+// `npm run brand:apply` in a scratch copy of the phone projects, read afterwards the way the
+// Android and iOS builds read them.
+
+const root = process.cwd();
+const copied = ['android', 'ios', 'assets', 'scripts', 'src/config', 'e2e/brands', 'package.json'];
+/** The project's own files (what git holds or would hold), not what builds and syncs left. */
+function scratchCopy(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'brand-apply-'));
+  const files = execFileSync(
+    'git',
+    ['ls-files', '--cached', '--others', '--exclude-standard', '-z', '--', ...copied],
+    { cwd: root, encoding: 'utf8' },
+  )
+    .split('\0')
+    .filter((path) => path && existsSync(join(root, path)));
+  for (const path of files) cpSync(join(root, path), join(dir, path));
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function brandApply(dir: string): string {
+  return execFileSync(join(root, 'node_modules/.bin/tsx'), ['scripts/brand-apply.ts'], {
+    cwd: dir,
+    encoding: 'utf8',
+    timeout: 120_000,
+  });
+}
+
+/** Every file of both projects with a hash of its bytes. */
+function fingerprint(dir: string): Record<string, string> {
+  const files: Record<string, string> = {};
+  const walk = (path: string) => {
+    for (const entry of readdirSync(path, { withFileTypes: true })) {
+      const full = join(path, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else
+        files[relative(dir, full)] = createHash('sha256').update(readFileSync(full)).digest('hex');
+    }
+  };
+  walk(join(dir, 'android'));
+  walk(join(dir, 'ios'));
+  return files;
+}
+
+/** Values of the named string resources, as aapt reads them (entities, then backslash escapes). */
+function androidStrings(xml: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const [, name, raw] of xml.matchAll(/<string name="([^"]+)">([^<]*)<\/string>/g)) {
+    values[name] = raw
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&quot;/g, '"')
+      .replace(/&apos;/g, "'")
+      .replace(/&amp;/g, '&')
+      .replace(/\\(.)/g, '$1');
+  }
+  return values;
+}
+
+/** A top-level text entry of a property list. */
+function plistString(xml: string, key: string): string | undefined {
+  const raw = new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(xml)?.[1];
+  return raw
+    ?.replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&amp;/g, '&');
+}
+
+/** The values of one build setting in the app target's build configurations. */
+function buildSettings(pbxproj: string, key: string): string[] {
+  return [...pbxproj.matchAll(new RegExp(`^\\s*${key} = "?([^";]*)"?;`, 'gm'))].map(([, v]) => v);
+}
+
+function pixel(file: string, x: number, y: number): string {
+  const picture = decodePng(readFileSync(file));
+  const at = (y * picture.width + x) * 4;
+  const hex = (n: number) => n.toString(16).padStart(2, '0');
+  return `#${hex(picture.data[at])}${hex(picture.data[at + 1])}${hex(picture.data[at + 2])}`;
+}
+
+test.describe('npm run brand:apply', () => {
+  test.describe.configure({ timeout: 180_000 });
+
+  test('switches both phone projects to another brand, and a second run changes nothing', () => {
+    const dir = scratchCopy();
+    try {
+      writeFileSync(
+        join(dir, 'src/config/brand.settings.ts'),
+        "export { kestrel as brand } from '../../e2e/brands/brand.kestrel';\n",
+      );
+      cpSync(join(dir, 'e2e/brands/kestrel'), join(dir, 'assets/brands/kestrel'), {
+        recursive: true,
+      });
+      const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+      writeFileSync(join(dir, 'package.json'), JSON.stringify({ ...pkg, version: '2.13.7' }));
+
+      brandApply(dir);
+      const read = (path: string) => readFileSync(join(dir, path), 'utf8');
+      const appId = 'de.kestrel_wetten.pay';
+      const appName = `Kestrel's Pay & "Go"`;
+
+      const gradle = read('android/app/build.gradle');
+      expect(gradle).toMatch(new RegExp(`^\\s*namespace "${appId}"$`, 'm'));
+      expect(gradle).toMatch(new RegExp(`^\\s*applicationId "${appId}"$`, 'm'));
+      expect(gradle).toMatch(/^\s*versionName "2\.13\.7"$/m);
+      expect(gradle).toMatch(/^\s*versionCode 21307$/m);
+
+      expect(androidStrings(read('android/app/src/main/res/values/strings.xml'))).toEqual({
+        app_name: appName,
+        title_activity_main: appName,
+        package_name: appId,
+        custom_url_scheme: appId,
+      });
+
+      // The launcher activity is named relative to the namespace, so it must live in it.
+      const javaDir = 'android/app/src/main/java';
+      for (const source of ['MainActivity.java', 'PushSetupPlugin.java']) {
+        expect(read(`${javaDir}/de/kestrel_wetten/pay/${source}`)).toMatch(
+          new RegExp(`^package ${appId.replace(/\./g, '\\.')};$`, 'm'),
+        );
+      }
+      expect(existsSync(join(dir, javaDir, 'com'))).toBe(false);
+      expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
+        'android:name=".MainActivity"',
+      );
+
+      const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+      expect(buildSettings(pbxproj, 'PRODUCT_BUNDLE_IDENTIFIER')).toEqual([appId, appId]);
+      expect(buildSettings(pbxproj, 'MARKETING_VERSION')).toEqual(['2.13.7', '2.13.7']);
+      expect(buildSettings(pbxproj, 'CURRENT_PROJECT_VERSION')).toEqual(['21307', '21307']);
+      const plist = read('ios/App/App/Info.plist');
+      expect(plistString(plist, 'CFBundleDisplayName')).toBe(appName);
+      expect(plistString(plist, 'CFBundleIdentifier')).toBe('$(PRODUCT_BUNDLE_IDENTIFIER)');
+      expect(plistString(plist, 'CFBundleShortVersionString')).toBe('$(MARKETING_VERSION)');
+
+      // The icon and splash screen are the new brand's: its colour behind its white mark.
+      const res = join(dir, 'android/app/src/main/res');
+      expect(pixel(join(res, 'mipmap-xxxhdpi/ic_launcher_background.png'), 0, 0)).toBe('#0f5132');
+      expect(pixel(join(res, 'drawable-port-xxxhdpi/splash.png'), 0, 0)).toBe('#0f5132');
+      const icon = join(dir, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png');
+      expect(pixel(icon, 0, 0)).toBe('#0f5132');
+      expect(pixel(icon, 512, 480)).toBe('#ffffff');
+
+      // Nothing of the first brand is left in a text file of either project.
+      const leftovers = Object.keys(fingerprint(dir)).filter(
+        (path) => !/\.(png|jar)$/.test(path) && /orvane|norlune/i.test(read(path)),
+      );
+      expect(leftovers).toEqual([]);
+
+      const first = fingerprint(dir);
+      brandApply(dir);
+      expect(fingerprint(dir)).toEqual(first);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('leaves the committed projects as they are: they already are the brand of this build', () => {
+    const dir = scratchCopy();
+    try {
+      const before = fingerprint(dir);
+      brandApply(dir);
+      expect(fingerprint(dir)).toEqual(before);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('refuses settings that are no app id, folder, version or colour, before touching anything', () => {
+    const exists = () => true;
+    const cases: [string, Parameters<typeof brandPlan>[0], string, RegExp][] = [
+      [
+        'an app id with a path in it',
+        { ...norlune, merchant: { ...norlune.merchant, bundleIdentifier: 'com/../../x' } },
+        '1.0.0',
+        /no app id/,
+      ],
+      [
+        'an app id of one part',
+        { ...norlune, merchant: { ...norlune.merchant, bundleIdentifier: 'norlune' } },
+        '1.0.0',
+        /no app id/,
+      ],
+      [
+        'a folder name that climbs out',
+        { ...norlune, merchant: { ...norlune.merchant, appIdentifier: '../norlune' } },
+        '1.0.0',
+        /appIdentifier/,
+      ],
+      [
+        'an empty name',
+        { ...norlune, merchant: { ...norlune.merchant, appName: ' ' } },
+        '1.0.0',
+        /appName is empty/,
+      ],
+      ['a pre-release version', norlune, '1.0.0-beta.1', /major\.minor\.patch/],
+      ['a minor above 99', norlune, '1.100.0', /version code/],
+      ['a colour by name', { ...kestrel, artwork: { background: 'green' } }, '1.0.0', /colour/],
+    ];
+    for (const [what, brand, version, message] of cases) {
+      expect(() => brandPlan(brand, version, exists), what).toThrow(message);
+    }
+    expect(() => brandPlan(norlune, '1.0.0', () => false)).toThrow(
+      /logo\.svg \(or logo\.png\) is missing/,
+    );
+    expect(brandPlan(norlune, '3.4.5', exists)).toMatchObject({
+      versionCode: 30405,
+      artworkDir: 'assets/brands/norlune',
+    });
+  });
+});

@@ -1,0 +1,20 @@
+import type { BrandSettings } from '../../src/config/brand';
+import { norlune } from '../../src/config/brand.norlune';
+
+/**
+ * A second brand, for the test that switches the phone projects to it. Its name holds the
+ * characters that Android's string resources and property lists must escape.
+ */
+export const kestrel: BrandSettings = {
+  ...norlune,
+  merchant: {
+    ...norlune.merchant,
+    name: 'Kestrel Wetten',
+    appName: `Kestrel's Pay & "Go"`,
+    appIdentifier: 'kestrel',
+    brandName: 'kestrel',
+    bundleIdentifier: 'de.kestrel_wetten.pay',
+  },
+  push: { android: false, ios: false },
+  artwork: { background: '#0f5132' },
+};
