@@ -74,6 +74,29 @@ test.describe('phone projects', () => {
       );
   });
 
+  test('use plugins made for the installed Capacitor: each accepts its major version', () => {
+    const installed = (name: string) =>
+      JSON.parse(read(`node_modules/${name}/package.json`)) as {
+        version: string;
+        peerDependencies?: Record<string, string>;
+      };
+    const major = (version: string) => Number(version.split('.')[0]);
+    const core = major(installed('@capacitor/core').version);
+    expect(core).toBe(7);
+    for (const native of ['@capacitor/android', '@capacitor/ios', '@capacitor/cli'])
+      expect(major(installed(native).version), native).toBe(core);
+    for (const name of importedPlugins()) {
+      const range = installed(name).peerDependencies?.['@capacitor/core'] ?? '';
+      // The plugins state a lower bound (">=7.0.0") or a caret range ("^7.0.0").
+      const lower = /^>=\s*(\d+)/.exec(range)?.[1];
+      const caret = /^\^(\d+)/.exec(range)?.[1];
+      expect(lower !== undefined || caret !== undefined, `${name}: "${range}"`).toBe(true);
+      if (lower !== undefined)
+        expect(Number(lower), `${name}: "${range}"`).toBeLessThanOrEqual(core);
+      if (caret !== undefined) expect(Number(caret), `${name}: "${range}"`).toBe(core);
+    }
+  });
+
   test('load the Cordova plugins the adapters expect on window', () => {
     const ids = cordovaPlugins();
     expect(ids).toEqual(['com.adjust.sdk']);
@@ -114,7 +137,8 @@ test.describe('phone projects', () => {
     const config = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
     expect(config.plugins?.PushSetup?.required).toBe(brand.push.android);
 
-    const java = 'android/app/src/main/java/com/orvane/norlune';
+    // The app's own sources live in the brand's package (npm run brand:apply moves them).
+    const java = `android/app/src/main/java/${brand.merchant.bundleIdentifier.replace(/\./g, '/')}`;
     expect(read(`${java}/PushSetupPlugin.java`)).toContain('@CapacitorPlugin(name = "PushSetup")');
     expect(read(`${java}/PushSetupPlugin.java`)).toContain('R.bool.push_services_applied');
     expect(read(`${java}/MainActivity.java`)).toMatch(
