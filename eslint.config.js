@@ -7,6 +7,8 @@ module.exports = tseslint.config(
   {
     ignores: [
       'www/**',
+      'bench/blank-ionic/www/**',
+      'bench/blank-ionic/.angular/**',
       'android/**',
       'ios/**',
       '.angular/**',
@@ -70,6 +72,13 @@ module.exports = tseslint.config(
   {
     files: ['src/platform/**/*.ts', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The blank Ionic app the benchmarks measure keeps the starter's own names (HomePage).
+    files: ['bench/blank-ionic/**/*.ts'],
+    rules: {
+      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page'] }],
+    },
   },
   {
     files: ['**/*.html'],

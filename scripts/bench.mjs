@@ -1,6 +1,8 @@
-// Lighthouse on the first screen (the login screen), as a phone on a slow network sees it.
+// Lighthouse on the first screen (the login screen), as a phone on a slow network sees it, beside
+// a blank Ionic app of the same Ionic, Angular and Capacitor versions (bench/blank-ionic, built
+// for production and served with gzip) measured in the same run, run for run.
 //
-//   npm run bench               three runs, prints the medians
+//   npm run bench               five runs of each, prints the medians against the targets
 //   BENCH_RUNS=5 npm run bench  another number of runs
 //   BENCH_REPORT=lh.html npm run bench   also writes the median run's full report (.json: as JSON)
 //
@@ -15,10 +17,12 @@
 import { writeFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { generateReport } from 'lighthouse';
-import { ensureBuild, freePort, startDemo } from './bench-demo.mjs';
+import { join } from 'node:path';
+import { ensureBuild, freePort, root, startDemo } from './bench-demo.mjs';
+import { blankDir, buildBlank, initialBytes, serveBlank } from './bench-static.mjs';
 import { findChromium, quietChromiumFlags } from './chromium.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 3);
+const runs = Number(process.env.BENCH_RUNS ?? 5);
 
 const chromeFlags = [
   '--headless=new',
@@ -57,6 +61,7 @@ const figures = (lhr) => ({
   lcp: lhr.audits['largest-contentful-paint'].numericValue,
   tbt: lhr.audits['total-blocking-time'].numericValue,
   bytes: lhr.audits['total-byte-weight'].numericValue,
+  cls: lhr.audits['cumulative-layout-shift'].numericValue,
 });
 
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
@@ -92,35 +97,68 @@ function details(lhr) {
   return lines;
 }
 
+const targets = [
+  ['performance', 'performance', (v) => v >= 98, '≥ 98', (v) => String(v)],
+  ['FCP', 'fcp', (v) => v <= 1200, '≤ 1.20 s', seconds],
+  ['LCP', 'lcp', (v) => v <= 1500, '≤ 1.50 s', seconds],
+  ['TBT', 'tbt', (v) => v <= 100, '≤ 100 ms', (v) => `${Math.round(v)} ms`],
+  ['CLS', 'cls', (v) => v === 0, '0', (v) => v.toFixed(3)],
+  ['total weight', 'bytes', () => true, '', kib],
+  ['accessibility', 'accessibility', () => true, '', (v) => String(v)],
+];
+
+const pad = (text, width) => String(text).padEnd(width);
+
 async function main() {
   const chromePath = findChromium();
   ensureBuild('bench');
+  buildBlank('bench');
   const port = await freePort();
   const demo = await startDemo('bench', port);
+  const blankPort = await freePort();
+  const blank = await serveBlank(blankPort);
   const url = `http://127.0.0.1:${port}/`;
+  const blankUrl = `http://127.0.0.1:${blankPort}/`;
   try {
     const results = [];
+    const blankResults = [];
+    // Each run measures both, one after the other, so that the machine's load touches both alike.
     for (let run = 1; run <= runs; run++) {
-      const lhr = await measure(url, chromePath);
-      const f = figures(lhr);
-      results.push({ lhr, ...f });
+      for (const [name, address, into] of [
+        ['app', url, results],
+        ['blank', blankUrl, blankResults],
+      ]) {
+        const lhr = await measure(address, chromePath);
+        const f = figures(lhr);
+        into.push({ lhr, ...f });
+        console.log(
+          `run ${run} ${pad(name, 5)}: performance ${f.performance}, FCP ${seconds(f.fcp)}, LCP ${seconds(f.lcp)},` +
+            ` TBT ${Math.round(f.tbt)} ms, CLS ${f.cls.toFixed(3)}, ${kib(f.bytes)}`,
+        );
+      }
+    }
+    const m = (list, key) => median(list.map((result) => result[key]));
+    console.log(
+      `\nmedians of ${runs} runs (Lighthouse mobile preset), login screen against the blank app:`,
+    );
+    console.log(`  ${pad('', 16)}${pad('app', 10)}${pad('blank', 10)}${pad('target', 10)}`);
+    for (const [label, key, met, target, show] of targets) {
+      const value = m(results, key);
+      const verdict = target ? (met(value) ? '  met' : '  NOT MET') : '';
       console.log(
-        `run ${run}: performance ${f.performance}, FCP ${seconds(f.fcp)}, LCP ${seconds(f.lcp)},` +
-          ` TBT ${Math.round(f.tbt)} ms, ${kib(f.bytes)}, accessibility ${f.accessibility}`,
+        `  ${pad(label, 16)}${pad(show(value), 10)}${pad(show(m(blankResults, key)), 10)}${pad(target, 10)}${verdict}`,
       );
     }
-    const m = (key) => median(results.map((result) => result[key]));
-    console.log(`\nmedian of ${runs} runs on ${url} (Lighthouse mobile preset):`);
-    console.log(`  performance   ${m('performance')}`);
-    console.log(`  FCP           ${seconds(m('fcp'))}`);
-    console.log(`  LCP           ${seconds(m('lcp'))}`);
-    console.log(`  TBT           ${Math.round(m('tbt'))} ms`);
-    console.log(`  total weight  ${kib(m('bytes'))}`);
-    console.log(`  accessibility ${m('accessibility')}`);
+    const app = initialBytes(join(root, 'www'));
+    const empty = initialBytes(join(blankDir, 'www'));
+    console.log(
+      `  ${pad('initial JS+CSS', 16)}${pad(kib(app.gzip), 10)}${pad(kib(empty.gzip), 10)}${pad('≤ blank', 10)}` +
+        `${app.gzip <= empty.gzip ? '  met' : '  NOT MET'}   (gzip; raw ${kib(app.raw)} in ${app.files} files against ${kib(empty.raw)} in ${empty.files})`,
+    );
     const typical = [...results].sort((a, b) => a.performance - b.performance)[
       Math.floor(results.length / 2)
     ];
-    console.log('\nthe median run in detail:');
+    console.log('\nthe median run of the app in detail:');
     for (const line of details(typical.lhr)) console.log(line);
     const failed = typical.lhr.categories.accessibility.auditRefs
       .map((ref) => typical.lhr.audits[ref.id])
@@ -137,6 +175,7 @@ async function main() {
     }
   } finally {
     demo.kill();
+    blank.close();
   }
 }
 
