@@ -1,0 +1,72 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { appStarted } from './demo';
+import { expect, test } from './fixtures';
+
+// The page draws the login screen's look itself while the scripts load; the app then draws the
+// real screen in the same place.
+
+const boxes = ['img', 'i:nth-of-type(1)', 'i:nth-of-type(2)', 'b'];
+
+test.describe('the first screen before the scripts', () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${viewport.width}×${viewport.height} is the login screen's look, and the app's screen lands on it`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      let release!: () => void;
+      const scriptsHeld = new Promise<void>((done) => (release = done));
+      await page.route(/\/main-[^/]+\.js$/, async (route) => {
+        await scriptsHeld;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+
+      const first = page.locator('.first-screen');
+      await expect(first).toBeVisible();
+      // Drawn with the page's own styles alone: the app's are not needed for it.
+      const drawn = await first.evaluate((element, selectors) => {
+        const logo = element.querySelector('img') as HTMLImageElement;
+        return {
+          logoLoaded: logo.complete && logo.naturalWidth > 0,
+          boxes: selectors.map((selector) => {
+            const box = element.querySelector(`div > ${selector}`)!.getBoundingClientRect();
+            return { x: box.x, y: box.y, width: box.width, height: box.height };
+          }),
+        };
+      }, boxes);
+      expect(drawn.logoLoaded).toBe(true);
+      await expect(page.locator('ion-app')).toHaveCount(0);
+
+      release();
+      await appStarted(page);
+      const real = await Promise.all(
+        ['.logo', '.field >> nth=0', '.field >> nth=1', '.login-button'].map((selector) =>
+          page
+            .locator(`ion-router-outlet .ion-page:not(.ion-page-hidden) ${selector}`)
+            .boundingBox(),
+        ),
+      );
+      // Each piece of the look lies where the real screen draws it, so nothing jumps.
+      real.forEach((box, at) => {
+        const placed = drawn.boxes[at];
+        for (const side of ['x', 'y', 'width', 'height'] as const)
+          expect(Math.abs(box![side] - placed[side]), `${boxes[at]} ${side}`).toBeLessThanOrEqual(
+            1,
+          );
+      });
+      await expect(first).toHaveCount(0);
+    });
+  }
+
+  test('shows the logo that the login screen shows, byte for byte', () => {
+    const page = readFileSync(join(process.cwd(), 'src/index.html'), 'utf8');
+    const inline = /<img\s+src="data:image\/png;base64,([^"]+)"/.exec(page)?.[1];
+    const logo = readFileSync(join(process.cwd(), 'src/img/general/logo.png')).toString('base64');
+    expect(inline).toBe(logo);
+  });
+});
