@@ -43,11 +43,11 @@ async function coldStart(browser, url, kind) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(watchFirstScreen, kind);
     await page.goto(url);
-    await page.waitForFunction(() => window.__readyAt !== undefined, undefined, {
+    const readyAt = await page.waitForFunction(() => window.__readyAt, undefined, {
       timeout: 60_000,
     });
     // performance.now() counts from the navigation's start.
-    return page.evaluate(() => window.__readyAt);
+    return await readyAt.jsonValue();
   } finally {
     await context.close();
   }
