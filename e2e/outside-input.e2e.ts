@@ -4,6 +4,7 @@ import { failNext, loggedInAtShop, resetDemo, screenSettled, shownPage } from '.
 import { expect, test } from './fixtures';
 import { openPaycode, shownBarcode } from './paycode-road';
 import { berlin, demoStore } from './posdetails-road';
+import { purchasesFromMenu } from './receipts-road';
 import { productTitles } from './shop-road';
 import { storedSession } from './store-finder-road';
 
@@ -94,4 +95,29 @@ test('a paycode request that is never answered ends after 30 s with "Try again"'
 
   await box.getByRole('button', { name: 'Try again' }).click();
   await expect(shownBarcode(page)).toBeVisible();
+});
+
+test('a purchases list that is never answered ends after 30 s with its failure line', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await loggedInAtShop(page);
+  const { deviceId } = await storedSession(page);
+  await failNext(request, {
+    method: 'GET',
+    path: `/backend/devices/${deviceId}/transactions`,
+    status: 0,
+  });
+  await purchasesFromMenu(page);
+
+  const screen = shownPage(page);
+  await expect(screen.locator('.loading ion-spinner')).toBeVisible();
+  await page.clock.fastForward(29_000);
+  await expect(screen.locator('.loading ion-spinner')).toBeVisible();
+  await page.clock.fastForward(1_500);
+  await expect(screen.locator('.failed')).toHaveText(
+    'Your purchases could not be loaded. Pull down to try again.',
+  );
+  await expect(screen.locator('.loading')).toHaveCount(0);
 });
