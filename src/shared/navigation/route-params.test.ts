@@ -6,14 +6,14 @@ import { buildUrl } from './navigation.service';
 import { RouteName, routeNameOf, routeParamsOf, routeUrls } from './route-names';
 
 @Component({ template: '' })
-class Blank {}
+class BlankComponent {}
 
 /** The app's route table with every screen blank and every redirect a fixed one. */
 function blankScreens(table: Routes): Routes {
   return table.map((route): Route => {
     const { loadComponent, component, children, redirectTo, ...rest } = route;
     const blank: Route = { ...rest };
-    if (loadComponent || component) blank.component = Blank;
+    if (loadComponent || component) blank.component = BlankComponent;
     if (children) blank.children = blankScreens(children);
     if (redirectTo !== undefined) {
       blank.redirectTo = typeof redirectTo === 'string' ? redirectTo : routeUrls.login;
