@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { DemoResponse } from './http';
 import {
+  paidState,
   paycodeExpiresAt,
   type TransactionBook,
   type TransactionEntry,
@@ -30,17 +31,30 @@ const policy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/** Purchases each table shows at most: the page stays small however many there are. */
+export const cashierListLength = 20;
+
+/** What the cashier looked for with the page's search field, and what was found. */
+export interface CashierSearch {
+  text: string;
+  found?: TransactionEntry;
+}
+
 /**
- * The cashier page: a paycode field, every paycode that can still be paid with a button that
- * pays it, and the transactions paid so far. Times are those of the machine the demo runs on,
- * which is the one the person trying the app sits at. Every value is escaped.
+ * The cashier page: a paycode field, the newest paycodes that can still be paid with a button
+ * that pays each, the latest payments, and a search for any purchase by paycode or transaction
+ * id. Times are those of the machine the demo runs on, which is the one the person trying the
+ * app sits at. Every value is escaped.
  */
 export function cashierPage(
   book: TransactionBook,
   now: Date,
   message?: CashierMessage,
   status = 200,
+  search?: CashierSearch,
 ): DemoResponse {
+  const open = book.open(now, cashierListLength);
+  const paid = book.paid(cashierListLength);
   const body = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Demo cashier</title><style>${style}</style></head>
@@ -50,11 +64,18 @@ ${message ? `<p role="status" class="${message.ok ? 'ok' : 'error'}">${html(mess
 <label for="code">Paycode</label>
 <input id="code" name="code" inputmode="numeric" autocomplete="off" required autofocus>
 <button type="submit">Mark paid</button></form>
+<form method="get" action="/cashier" role="search">
+<label for="find">Find a purchase</label>
+<input id="find" name="find" autocomplete="off" placeholder="Paycode or transaction id" value="${html(search?.text ?? '')}">
+<button type="submit">Find</button></form>
+${search ? searchResult(search, now) : ''}
 <h2>Open paycodes</h2>
-<p class="note">Times in ${html(timeZone())}. Paying one paycode of a purchase pays the purchase.</p>
-${openTable(book.open(now), now)}
+<p class="note">Times in ${html(timeZone())}. Paying one paycode of a purchase pays the purchase.
+${counted(open.newest.length, open.total, 'open purchases')}</p>
+${openTable(open.newest, now)}
 <h2>Paid</h2>
-${paidTable(book.paid())}
+${paid.total > paid.latest.length ? `<p class="note">${counted(paid.latest.length, paid.total, 'payments')}</p>` : ''}
+${paidTable(paid.latest)}
 <p><a href="/cashier">Refresh</a></p>
 <script>${script}</script></body></html>`;
   return {
@@ -64,7 +85,25 @@ ${paidTable(book.paid())}
   };
 }
 
-function openTable(open: readonly TransactionEntry[], now: Date): string {
+function counted(shown: number, total: number, what: string): string {
+  if (shown === total) return '';
+  return `The newest ${shown} of ${total.toLocaleString('en-GB')} ${what}; find any other by its paycode.`;
+}
+
+function searchResult(search: CashierSearch, now: Date): string {
+  const entry = search.found;
+  if (!entry) {
+    return `<p id="found" class="error">No purchase has the paycode or id "${html(search.text)}".</p>`;
+  }
+  const what = `${html(entry.record.product.title)} (${html(entry.record.id)})`;
+  if (entry.record.state === paidState) {
+    return `<p id="found">Already paid: ${what}.</p>`;
+  }
+  if (entry.expiresAt <= now) return `<p id="found">The paycodes have expired: ${what}.</p>`;
+  return openTable([entry], now, 'found');
+}
+
+function openTable(open: readonly TransactionEntry[], now: Date, id = 'open'): string {
   const rows = open.flatMap((entry) =>
     entry.record.paymentRequests
       .map((request) => ({ request, expires: paycodeExpiresAt(entry, request) }))
@@ -79,7 +118,7 @@ function openTable(open: readonly TransactionEntry[], now: Date): string {
       ),
   );
   if (rows.length === 0) return '<p>No open paycodes.</p>';
-  return `<table id="open"><thead><tr><th>Product</th><th>Amount</th><th>Paycode</th><th>Partner</th>
+  return `<table id="${id}"><thead><tr><th>Product</th><th>Amount</th><th>Paycode</th><th>Partner</th>
 <th>Valid until</th><th>Customer</th><th>Transaction</th><th>Action</th></tr></thead>
 <tbody>${rows.join('\n')}</tbody></table>`;
 }
@@ -97,14 +136,17 @@ function paidTable(paid: readonly TransactionEntry[]): string {
 <tbody>${rows.join('\n')}</tbody></table>`;
 }
 
+// Made once: a formatter made for each value would take most of the page's time.
+const prices = new Intl.NumberFormat('de-DE', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+const times = new Intl.DateTimeFormat('de-DE', { dateStyle: 'medium', timeStyle: 'medium' });
+
 /** The price with two decimals and the currency code, as a till shows it. */
 function amount(entry: TransactionEntry): string {
   const { price, currency } = entry.record.product;
-  const number = price.toLocaleString('de-DE', {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  });
-  return html(`${number} ${currency}`);
+  return html(`${prices.format(price)} ${currency}`);
 }
 
 function customer(entry: TransactionEntry): string {
@@ -112,7 +154,7 @@ function customer(entry: TransactionEntry): string {
 }
 
 function time(date: Date): string {
-  const text = date.toLocaleString('de-DE', { dateStyle: 'medium', timeStyle: 'medium' });
+  const text = times.format(date);
   return `<time datetime="${html(date.toISOString())}">${html(text)}</time>`;
 }
 

@@ -35,14 +35,25 @@ export function empty(status: number): DemoResponse {
   return { status };
 }
 
+/** A request body longer than the server takes. */
+export class BodyTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super(`the body is longer than ${limit} bytes`);
+    this.name = 'BodyTooLarge';
+  }
+}
+
+/** Throws BodyTooLarge past `limit` bytes, once the whole body has arrived. */
 export async function readBody(req: IncomingMessage, limit = 1_000_000): Promise<string> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > limit) throw new Error('Request body too large');
-    chunks.push(chunk);
+    // What is past the limit is read and dropped: a client that is still sending when the
+    // answer comes would often see a broken connection in place of the answer.
+    if (size <= limit) chunks.push(chunk);
   }
+  if (size > limit) throw new BodyTooLarge(limit);
   return Buffer.concat(chunks).toString('utf8');
 }
 

@@ -20,6 +20,7 @@ import { listTransactions } from './handlers/transactions-list';
 import type { DemoBackend } from './model/demo-backend';
 import { picturePath } from './model/pictures';
 import type { Router } from './router';
+import { sameOrigin } from './same-origin';
 
 /** The app's back-end interface, below `prefix`. */
 export function addBackendRoutes(router: Router, backend: DemoBackend, prefix: string): void {
@@ -41,9 +42,9 @@ export function addBackendRoutes(router: Router, backend: DemoBackend, prefix: s
 /** What stands in for the world around the back end: the store's till, the map service. */
 export function addDemoWorldRoutes(router: Router, backend: DemoBackend): void {
   router
-    .add('POST', '/demo/transactions/:transactionId/pay', payTransaction(backend))
+    .add('POST', '/demo/transactions/:transactionId/pay', sameOrigin(payTransaction(backend)))
     .add('GET', '/cashier', showCashier(backend))
-    .add('POST', '/cashier', cashierPay(backend))
+    .add('POST', '/cashier', sameOrigin(cashierPay(backend)))
     .add('GET', '/geocoder/geocode', geocode(backend))
     .add('GET', '/geocoder/reverse', reverseGeocode(backend))
     .add('GET', `${picturePath}/:kind/:file`, picture)

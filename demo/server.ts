@@ -2,8 +2,9 @@ import { createServer, type Server } from 'node:http';
 import { errorIntake, errorReports } from './handlers/error-intake';
 import { health } from './handlers/health';
 import { injectFault, recordedRequests, reset } from './handlers/demo-control';
-import { readBody, send, type DemoRequest } from './http';
+import { BodyTooLarge, json, readBody, send, type DemoRequest } from './http';
 import { Router } from './router';
+import { sameOrigin } from './same-origin';
 import { addBackendRoutes, addDemoWorldRoutes } from './routes';
 import { pushEventsPath, streamPushEvents } from './push/push-events';
 import { DemoState, takeFault, type RecordedRequest } from './state';
@@ -24,8 +25,8 @@ export function createDemoServer(options: DemoServerOptions): { server: Server; 
     .add('POST', '/api/:project/envelope', errorIntake(state))
     .add('GET', '/demo/error-reports', errorReports(state))
     .add('GET', '/demo/requests', recordedRequests(state))
-    .add('POST', '/demo/reset', reset(state))
-    .add('POST', '/demo/faults', injectFault(state));
+    .add('POST', '/demo/reset', sameOrigin(reset(state)))
+    .add('POST', '/demo/faults', sameOrigin(injectFault(state)));
   addBackendRoutes(router, state.backend, backendPrefix);
   addDemoWorldRoutes(router, state.backend);
   const files = new StaticFiles(options.appRoot);
@@ -58,8 +59,11 @@ export function createDemoServer(options: DemoServerOptions): { server: Server; 
         };
       send(res, answer);
     } catch (error) {
-      console.error('demo: request failed', error);
-      send(res, { status: 500 });
+      if (error instanceof BodyTooLarge) return send(res, json(413, { error: error.message }));
+      // The trace is for whoever runs the demo; the answer says no more than that it failed.
+      console.error(`demo: ${req.method} ${req.url} failed`, error);
+      if (res.headersSent) res.destroy();
+      else send(res, json(500, { error: 'the demo back end failed; its log says why' }));
     }
   });
   return { server, state };
@@ -67,7 +71,7 @@ export function createDemoServer(options: DemoServerOptions): { server: Server; 
 
 /** What tests may see of a request; credentials are never kept. */
 function record(request: Omit<DemoRequest, 'params'>): RecordedRequest {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = Object.create(null);
   for (const [name, value] of Object.entries(request.headers)) {
     if (name === 'authorization' || name === 'cookie' || value === undefined) continue;
     headers[name] = Array.isArray(value) ? value.join(', ') : value;

@@ -108,7 +108,8 @@ test.describe('store directory', () => {
     const km = page.map((s) => kmBetween(vienna, s['location'] as typeof vienna));
     expect(km).toEqual([...km].sort((a, b) => a - b));
     expect(page[0]).toMatchObject({ city: 'Wien', country: 'AT' });
-    expect(page.at(-1)?.['city']).toBe('Berlin');
+    // Vienna's own stores first, then the next town's.
+    expect(page.at(-1)?.['city']).toBe('München');
     // The first page of 20 is the head of the whole list, and skip moves along it.
     expect(await stores(`lat=${vienna.lat}&lon=${vienna.lon}&limit=20&skip=0`)).toEqual(
       page.slice(0, 20),
@@ -121,7 +122,7 @@ test.describe('store directory', () => {
     expect(fromBerlin[0]).toMatchObject({ city: 'Berlin', country: 'DE' });
   });
 
-  test('each town fills three pages of 20, with recommended and bonus stores of its own', async () => {
+  test('each town fills three pages of 20 with its own stores, with recommended and bonus stores of its own', async () => {
     for (const [city, at] of [
       ['Berlin', { lat: 52.52, lon: 13.405 }],
       ['München', { lat: 48.1372, lon: 11.5755 }],
@@ -135,6 +136,14 @@ test.describe('store directory', () => {
         pages.map((p) => p.length),
         city,
       ).toEqual([20, 20, 20]);
+      // All three pages are the town's own, none farther than about 50 km.
+      expect(
+        pages
+          .flat()
+          .filter((s) => s['city'] === city && kmBetween(at, s['location'] as typeof at) < 50)
+          .length,
+        city,
+      ).toBe(60);
       const own = pages[0].filter((s) => s['city'] === city);
       expect(own.length, city).toBe(20);
       expect(own.filter((s) => String(s['highlight']) === '1').length, city).toBeGreaterThan(1);

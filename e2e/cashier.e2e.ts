@@ -64,3 +64,46 @@ test('the cashier page lists open paycodes, and paying one there pays its purcha
   const untouched: Json = await (await api.send('GET', `${path}/${other['id']}`)).json();
   expect(untouched['state']).not.toBe('SUCCESS');
 });
+
+test('with many purchases the page lists the newest 20 and finds any other by paycode or id', async ({
+  page,
+  request,
+}) => {
+  const api = new BackendClient(request);
+  const { deviceId } = await api.session('demo');
+  const bought: Json[] = [];
+  for (let n = 0; n < 23; n++) bought.push(await api.buy(deviceId, products.p50));
+  const perPurchase = (bought[0]['paymentRequests'] as Json[]).length;
+  const codeOf = (n: number, r = 0) => String((bought[n]['paymentRequests'] as Json[])[r]['code']);
+
+  await page.goto('/cashier');
+  await expect(page.locator('#open tbody tr')).toHaveCount(20 * perPurchase);
+  await expect(page.getByText('The newest 20 of 23 open purchases')).toBeVisible();
+  await expect(page.locator('#open')).toContainText(String(bought[22]['id']));
+  await expect(page.locator('#open')).not.toContainText(String(bought[0]['id']));
+  await expect(page.locator('#open')).not.toContainText(codeOf(0));
+
+  // The oldest one, no longer listed, is found by a paycode typed with spaces, and paid there.
+  const typed = codeOf(0, 1).replace(/(\d{3})(?=\d)/g, '$1 ');
+  await page.getByLabel('Find a purchase').fill(typed);
+  await page.getByRole('button', { name: 'Find' }).click();
+  const found = page.locator('#found tbody tr');
+  await expect(found).toHaveCount(perPurchase);
+  await expect(found.first().getByRole('cell').nth(6)).toHaveText(String(bought[0]['id']));
+  await found
+    .filter({ hasText: codeOf(0, 1) })
+    .getByRole('button', { name: 'Mark paid' })
+    .click();
+  await expect(page.getByRole('status')).toHaveText(`Paid: 50€ (${bought[0]['id']}).`);
+
+  // By transaction id; a paid one says so, an unknown text says that nothing has it.
+  for (const [text, says] of [
+    [String(bought[0]['id']), `Already paid: 50€ (${bought[0]['id']}).`],
+    [String(bought[1]['id']), undefined],
+    ['tx-9999', 'No purchase has the paycode or id "tx-9999".'],
+  ] as const) {
+    await page.goto(`/cashier?find=${encodeURIComponent(text)}`);
+    if (says) await expect(page.locator('#found')).toHaveText(says);
+    else await expect(page.locator('#found tbody tr')).toHaveCount(perPurchase);
+  }
+});

@@ -17,9 +17,8 @@ test('a paycode that could not be created says so, and "Try again" creates it', 
 }) => {
   await loggedInAtShop(page);
   const store = await demoStore(request);
-  let failing = true;
   await page.route(creation, (route) =>
-    failing && route.request().method() === 'POST'
+    route.request().method() === 'POST'
       ? route.fulfill({ status: 500, body: '{}' })
       : route.fallback(),
   );
@@ -32,7 +31,9 @@ test('a paycode that could not be created says so, and "Try again" creates it', 
   const target = await box.locator('ion-button.retry').boundingBox();
   expect(Math.min(target!.width, target!.height)).toBeGreaterThanOrEqual(48);
 
-  failing = false;
+  // Unrouted, the answer's body is read from the network: through an intercepted request
+  // Chromium has at times kept none of it ("No data found for resource").
+  await page.unroute(creation);
   const created = await creating(page, () =>
     box.getByRole('button', { name: 'Try again' }).click(),
   );

@@ -1,22 +1,59 @@
 // What the browser benchmarks share: a build to serve and the demo back end serving it.
 
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Builds the demo configuration when www/ holds no build; an existing one is measured as it is. */
+/**
+ * Which configuration the build in www/ was made with: "demo", "development", "another" (a
+ * production build, or one of another brand), or undefined when www/ holds no build. Only the
+ * demo configuration swaps in `demo-phone.demo.ts`, whose setting name its entry script
+ * carries; only the development configuration leaves the entry script's name without a hash.
+ */
+export function builtConfiguration(dir = join(root, 'www')) {
+  const index = join(dir, 'index.html');
+  if (!existsSync(index)) return undefined;
+  const entry = /<script src="(main(?:-[A-Z0-9]{8})?\.js)"/.exec(readFileSync(index, 'utf8'))?.[1];
+  if (!entry || !existsSync(join(dir, entry))) return { name: 'another', entry };
+  if (entry === 'main.js') return { name: 'development', entry };
+  const demo = readFileSync(join(dir, entry), 'utf8').includes(demoMarker);
+  return { name: demo ? 'demo' : 'another', entry };
+}
+
+/** A setting name that only the demo configuration's code reads. */
+const demoMarker = 'norlune.demo.android';
+
+/**
+ * Says which build www/ holds and builds the demo configuration unless it is that one: the
+ * benchmarks log in to the demo back end, which only the demo configuration talks to.
+ */
 export function ensureBuild(name) {
-  if (existsSync(join(root, 'www', 'index.html'))) return;
-  console.log(`${name}: www/ holds no build; building the demo configuration`);
+  const found = builtConfiguration();
+  if (found?.name === 'demo') {
+    const built = statSync(join(root, 'www', found.entry)).mtime;
+    console.log(
+      `${name}: measuring the demo build in www/ (${found.entry}, built ${built.toLocaleString('en-GB')})`,
+    );
+    return;
+  }
+  const what = {
+    undefined: 'no build',
+    development: 'a build of the development configuration',
+    another: 'a build of another configuration (production?), which cannot log in to the demo',
+  }[String(found?.name)];
+  console.log(`${name}: www/ holds ${what}; building the demo configuration`);
   const build = spawnSync('npm', ['run', 'build:demo'], {
     cwd: root,
     stdio: 'inherit',
   });
   if (build.status !== 0) throw new Error(`${name}: the build failed`);
+  if (builtConfiguration()?.name !== 'demo') {
+    throw new Error(`${name}: the demo build in www/ does not carry "${demoMarker}"`);
+  }
 }
 
 /** A port that nothing listens on right now. */

@@ -11,8 +11,8 @@
 //    leaving, beyond those pending before the first visit (target 0), and the JavaScript heap
 //    after a forced garbage collection after 10 and after all visits (target ratio ≤ 1.1).
 //
-// Serves what is in www/ with the demo back end; when www/ holds no build, it builds the demo
-// configuration first (build the configuration you mean to measure before: npm run build:demo).
+// Serves what is in www/ with the demo back end; unless www/ holds a build of the demo
+// configuration, it builds that first (another build cannot log in to the demo).
 // The browser is the system Chromium (CHROMIUM_PATH, else PATH), driven by Playwright.
 
 import { launchChromium, logIn, phoneContext, settled, shown } from './bench-app.mjs';

@@ -5,8 +5,8 @@
 //   BENCH_PORT=8213 node scripts/bench-store-list.mjs     a fixed port for the demo back end
 //
 // Serves what is in www/ with the demo back end, which is given more stores around Berlin
-// (DEMO_STORE_COUNT) than the list is to hold, so that the list never runs out; when www/ holds
-// no build it builds the demo configuration first. In a phone-sized window of the system
+// (DEMO_STORE_COUNT) than the list is to hold, so that the list never runs out; unless www/ holds
+// a build of the demo configuration it builds that first. In a phone-sized window of the system
 // Chromium it logs in, opens the store finder from the side menu and scrolls to the end of the
 // list until the end-of-list loader has brought in BENCH_STORES stores, 20 a page. Then it
 // scrolls the whole list down and up again in wheel steps. For both phases a

@@ -10,8 +10,8 @@
 // held back by BENCH_DELAY_MS while a tap is measured, so that the wait is one a user would see.
 // Median of BENCH_TAPS taps each; target ≤ 100 ms.
 //
-// Serves what is in www/ with the demo back end; when www/ holds no build, it builds the demo
-// configuration first (build the configuration you mean to measure before: npm run build:demo).
+// Serves what is in www/ with the demo back end; unless www/ holds a build of the demo
+// configuration, it builds that first (another build cannot log in to the demo).
 // The browser is the system Chromium (CHROMIUM_PATH, else PATH), driven by Playwright.
 
 import { launchChromium, logIn, phoneContext, settled, shown } from './bench-app.mjs';

@@ -6,9 +6,9 @@
 //   BENCH_RUNS=5 npm run bench  another number of runs
 //   BENCH_REPORT=lh.html npm run bench   also writes the median run's full report (.json: as JSON)
 //
-// Serves what is in www/ with the demo back end; when www/ holds no build, it builds the demo
-// configuration first. It never rebuilds a build that is there, so build the configuration you
-// mean to measure before (npm run build:demo).
+// Serves what is in www/ with the demo back end and says which build it found there; when www/
+// holds no build or one of another configuration, which cannot log in to the demo, it builds
+// the demo configuration first. A demo build that is there is measured as it is.
 //
 // The browser is the system Chromium: CHROMIUM_PATH if set, otherwise the first Chromium found
 // on PATH. Lighthouse's mobile preset throttles by simulation, so the figures are estimates of a

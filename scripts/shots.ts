@@ -7,8 +7,8 @@
 //   SHOTS_LANGS=de SHOTS_SIZES=small npm run shots
 //   SHOTS_WORKERS=4 SHOTS_PORT=8306 SHOTS_DIR=/tmp/shots npm run shots
 //
-// Serves what is in www/ with the demo back end (building the demo configuration first when
-// www/ holds no build) and drives the system Chromium with Playwright. Every shot starts from a
+// Serves what is in www/ with the demo back end (building the demo configuration first unless
+// www/ holds a build of it) and drives the system Chromium with Playwright. Every shot starts from a
 // fresh browser profile and walks to its state as a user would; failures, empty lists and waits
 // are made by answering or holding the app's request in the page. A shot whose road fails is
 // reported (with a picture of where it got stuck) and the others go on; the exit code says

@@ -3,7 +3,7 @@ import type { PosEntry } from '../model/records';
 const kmPerDegree = 111.32;
 const goldenAngle = (137.508 * Math.PI) / 180;
 /** Past the seed's own Berlin stores, so that the further ones come after them in the list. */
-const firstRingKm = 14;
+const firstRingKm = 35;
 
 /**
  * How many stores the directory should hold, from `DEMO_STORE_COUNT`; the seed alone when it is

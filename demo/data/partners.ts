@@ -6,7 +6,8 @@ export interface PaymentPartner {
   name: string;
   slug: string;
   colour: string;
-  codeLength: 6 | 13;
+  /** Digits of its paycodes; the first is never 0. */
+  codeLength: number;
   /** Seconds a paycode stays valid. */
   expiresIn: number;
   /** This partner's system reports the lifetime as text. */

@@ -10,8 +10,11 @@ export interface StoreTown {
   chains: readonly string[];
 }
 
-/** Enough that from any town's centre the store finder fills three pages of 20. */
-export const storesPerTown = 24;
+/**
+ * Enough that from any town's centre the store finder fills three pages of 20 with the town's
+ * own stores; the spiral of `stores.ts` puts the last of them about 33 km out.
+ */
+export const storesPerTown = 60;
 
 export const storeTowns: readonly StoreTown[] = [
   {
@@ -29,6 +32,18 @@ export const storeTowns: readonly StoreTown[] = [
       'Havelblickstraße',
       'Am Kiefernhain',
       'Lerchenring',
+      'Seerosenstraße',
+      'Am Erlenbruch',
+      'Drosselgasse',
+      'Mühlenteichweg',
+      'Birkenhainplatz',
+      'Am Schilfufer',
+      'Falkenseer Bogenstraße',
+      'Kormoranweg',
+      'Heidekrautring',
+      'Am Wasserturmhof',
+      'Sandkrugallee',
+      'Uferschwalbenstraße',
     ],
     chains: ['Kioskring DE', 'Lottoeck DE', 'Tankhof DE'],
   },
@@ -47,6 +62,18 @@ export const storeTowns: readonly StoreTown[] = [
       'Enzianstraße',
       'Am Gamsanger',
       'Latschenweg',
+      'Edelweißstraße',
+      'Am Kalkofen',
+      'Lodenweg',
+      'Würmtalring',
+      'Bergahornplatz',
+      'Am Schäfflerhof',
+      'Hopfengartenstraße',
+      'Almwiesenweg',
+      'Kramerhofgasse',
+      'Am Moosanger',
+      'Ammerseestraße',
+      'Gletschermühlweg',
     ],
     chains: ['Kioskring DE', 'Tankhof DE', 'Lottoeck DE'],
   },
@@ -69,6 +96,24 @@ export const storeTowns: readonly StoreTown[] = [
       'Semmelgasse',
       'Wienerwaldstraße',
       'Am Kahlenberg',
+      'Zwetschkengasse',
+      'Am Heustadelwasser',
+      'Nussdorfer Hangweg',
+      'Steinhofplatz',
+      'Lobaustraße',
+      'Am Marchfeldrand',
+      'Buschenschankgasse',
+      'Mohnblumenweg',
+      'Kaiserwiesenstraße',
+      'Am Bisamberg',
+      'Fiakerplatz',
+      'Sachertortengasse',
+      'Leopoldsberger Weg',
+      'Schönbrunner Hofstraße',
+      'Am Laaer Wald',
+      'Liesingbachweg',
+      'Kahlenbergerdorfplatz',
+      'Marchfeldkanalgasse',
     ],
     chains: ['Lekkerland AT', 'Tobaccoland AT'],
   },

@@ -8,9 +8,10 @@ const goldenAngle = (137.508 * Math.PI) / 180;
 
 /**
  * The store directory's seed: stores laid out on a spiral around each town's centre, so that
- * they lie at different distances and in every direction. The last few stores of each town
- * carry the irregular shapes that real store data has (no network logo, terminals keyed by name,
- * numbers as text), so that clients meet them in the demo too.
+ * they lie at different distances and in every direction, the farthest about 33 km out. A few
+ * of the nearer stores of each town (the 6th to the 12th) carry the irregular shapes that real
+ * store data has (no network logo, terminals keyed by name, numbers as text), so that clients
+ * meet them in the demo's first page already.
  */
 export function seedStores(): PosEntry[] {
   return storeTowns.flatMap((town) =>

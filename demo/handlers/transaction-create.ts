@@ -1,5 +1,6 @@
 import type { Handler } from '../http';
 import type { DemoBackend } from '../model/demo-backend';
+import { PaycodesExhausted } from '../model/paycodes';
 import { jsonObject, problem, vendorJson, withVendorContentType } from '../wire';
 
 /**
@@ -24,14 +25,19 @@ export function createTransaction(backend: DemoBackend): Handler {
     if (!product) return problem(400, `brand ${brandName} offers no product ${productId}`);
     const account = backend.devices.currentAccount(deviceId);
     if (!account) return problem(401, 'nobody is logged in on this device');
-    const transaction = backend.transactions.create(
-      deviceId,
-      account,
-      product,
-      redeemBonus,
-      brandName,
-      backend.now(),
-    );
-    return vendorJson(201, transaction);
+    try {
+      const transaction = backend.transactions.create(
+        deviceId,
+        account,
+        product,
+        redeemBonus,
+        brandName,
+        backend.now(),
+      );
+      return vendorJson(201, transaction);
+    } catch (error) {
+      if (!(error instanceof PaycodesExhausted)) throw error;
+      return problem(503, `${error.message}; a reset of the demo (POST /demo/reset) frees them`);
+    }
   });
 }

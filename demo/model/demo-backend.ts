@@ -28,7 +28,7 @@ export class DemoBackend {
   /** The catalogue of one brand, or of every brand when none is named. */
   products(brandName?: string): Product[] {
     const lists =
-      brandName === undefined ? Object.values(catalogues) : [catalogues[brandName] ?? []];
+      brandName === undefined ? [...catalogues.values()] : [catalogues.get(brandName) ?? []];
     return structuredClone(lists.flat());
   }
 

@@ -1,5 +1,5 @@
 import { paymentPartners, storeChains, type PaymentPartner } from '../data/partners';
-import { SeededRandom } from './random';
+import { PaycodePool } from './paycodes';
 import type { Account, PaymentRequest, Product, Transaction } from './records';
 import { Sequence } from './sequence';
 
@@ -20,12 +20,23 @@ export const openState = 'PENDING';
 
 /** Purchases, their paycodes and their payment at a store. */
 export class TransactionBook {
+  /** Every purchase, oldest first. */
   private readonly entries: TransactionEntry[] = [];
-  private readonly ids = new Sequence('tx-');
+  private readonly ids = new Map<string, TransactionEntry>();
+  private readonly perDevice = new Map<string, TransactionEntry[]>();
+  /** Paid purchases in the order they were paid. */
+  private readonly payments: TransactionEntry[] = [];
+  private readonly codes: PaycodePool<TransactionEntry>;
+  private readonly transactionIds = new Sequence('tx-');
   private readonly orderIds = new Sequence('ORD-', 6);
   private readonly invoiceNumbers = new Sequence('', 6);
-  private readonly random = new SeededRandom(20240917);
 
+  /** `partners` stand in for the seed's in tests that need a smaller paycode space. */
+  constructor(private readonly partners: readonly PaymentPartner[] = paymentPartners) {
+    this.codes = new PaycodePool<TransactionEntry>(20240917);
+  }
+
+  /** Throws PaycodesExhausted, and keeps nothing, when a partner has no paycode left. */
   create(
     deviceId: string,
     account: Account,
@@ -34,16 +45,13 @@ export class TransactionBook {
     brandName: string,
     now: Date,
   ): Transaction {
-    const partners = partnersFor(product);
+    const partners = partnersFor(product, this.partners);
+    this.codes.ensureFree(partners.map((p) => p.codeLength));
     const record: Transaction = {
-      id: this.ids.take(),
+      id: this.transactionIds.take(),
       state: openState,
       orderId: this.orderIds.take(),
-      paymentRequests: partners.map((partner) => ({
-        paymentPartner: partner.name,
-        code: this.freshCode(partner.codeLength),
-        expiredIn: partner.expiresAsText ? String(partner.expiresIn) : partner.expiresIn,
-      })),
+      paymentRequests: [],
       voucher: null,
       invoice: null,
       product: structuredClone(product),
@@ -52,45 +60,65 @@ export class TransactionBook {
       account: null,
     };
     const longest = Math.max(0, ...partners.map((p) => p.expiresIn));
-    this.entries.push({
+    const entry: TransactionEntry = {
       deviceId,
       account,
       createdAt: now,
       expiresAt: new Date(now.getTime() + longest * 1000),
       record,
-    });
+    };
+    record.paymentRequests = partners.map((partner) => ({
+      paymentPartner: partner.name,
+      code: this.codes.take(partner.codeLength, entry),
+      expiredIn: partner.expiresAsText ? String(partner.expiresIn) : partner.expiresIn,
+    }));
+    this.entries.push(entry);
+    this.ids.set(record.id, entry);
+    const mine = this.perDevice.get(deviceId);
+    if (mine) mine.push(entry);
+    else this.perDevice.set(deviceId, [entry]);
     return record;
   }
 
   list(deviceId: string): Transaction[] {
-    return this.entries.filter((e) => e.deviceId === deviceId).map((e) => e.record);
+    return (this.perDevice.get(deviceId) ?? []).map((e) => e.record);
   }
 
   get(deviceId: string, id: string): Transaction | undefined {
-    return this.entries.find((e) => e.deviceId === deviceId && e.record.id === id)?.record;
+    const entry = this.ids.get(id);
+    return entry?.deviceId === deviceId ? entry.record : undefined;
   }
 
   byId(id: string): TransactionEntry | undefined {
-    return this.entries.find((e) => e.record.id === id);
+    return this.ids.get(id);
   }
 
   /** The transaction that issued a paycode; spaces in the code as typed are ignored. */
   byCode(code: string): TransactionEntry | undefined {
     const wanted = code.replace(/\s/g, '');
     if (wanted === '') return undefined;
-    return this.entries.find((e) => e.record.paymentRequests.some((r) => r.code === wanted));
+    return this.codes.owner(wanted);
   }
 
-  /** Unpaid transactions whose paycodes still hold, newest first. */
-  open(now: Date): TransactionEntry[] {
-    return this.entries.filter((e) => e.record.state !== paidState && e.expiresAt > now).reverse();
+  /** The newest `limit` unpaid transactions whose paycodes still hold, and how many there are. */
+  open(now: Date, limit = Infinity): { newest: TransactionEntry[]; total: number } {
+    const newest: TransactionEntry[] = [];
+    let total = 0;
+    // In milliseconds: comparing Date objects converts both each time, 100,000 times a page.
+    const at = now.getTime();
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const entry = this.entries[i];
+      if (entry.record.state === paidState || entry.expiresAt.getTime() <= at) continue;
+      total++;
+      if (newest.length < limit) newest.push(entry);
+    }
+    return { newest, total };
   }
 
-  /** Paid transactions, the latest payment first. */
-  paid(): TransactionEntry[] {
-    return this.entries
-      .filter((e) => e.record.state === paidState)
-      .sort((a, b) => paidAt(b) - paidAt(a) || b.createdAt.getTime() - a.createdAt.getTime());
+  /** The latest `limit` payments, the latest first, and how many there are. */
+  paid(limit = Infinity): { latest: TransactionEntry[]; total: number } {
+    const start = Math.max(0, this.payments.length - limit);
+    return { latest: this.payments.slice(start).reverse(), total: this.payments.length };
   }
 
   pay(entry: TransactionEntry, now: Date): PayOutcome {
@@ -107,23 +135,16 @@ export class TransactionBook {
       firstname: entry.account.fields.first_name,
       lastname: entry.account.fields.last_name,
     };
+    this.payments.push(entry);
     return 'paid';
-  }
-
-  private freshCode(length: number): string {
-    const taken = new Set(this.entries.flatMap((e) => e.record.paymentRequests.map((r) => r.code)));
-    let code: string;
-    do code = this.random.digits(length);
-    while (taken.has(code));
-    return code;
   }
 }
 
 /** Paycodes go to the partners whose terminals stand in stores that may sell the product. */
-function partnersFor(product: Product): PaymentPartner[] {
+function partnersFor(product: Product, partners: readonly PaymentPartner[]): PaymentPartner[] {
   const allowed = product.partner_restriction;
-  if (!allowed) return [...paymentPartners];
-  return paymentPartners.filter((partner) =>
+  if (!allowed) return [...partners];
+  return partners.filter((partner) =>
     storeChains.some((chain) => chain.generator === partner.name && allowed.includes(chain.name)),
   );
 }
@@ -131,8 +152,4 @@ function partnersFor(product: Product): PaymentPartner[] {
 /** When one paycode of a transaction runs out. */
 export function paycodeExpiresAt(entry: TransactionEntry, request: PaymentRequest): Date {
   return new Date(entry.createdAt.getTime() + Number(request.expiredIn) * 1000);
-}
-
-function paidAt(entry: TransactionEntry): number {
-  return entry.record.invoice ? Date.parse(entry.record.invoice.purchasedAt) : 0;
 }

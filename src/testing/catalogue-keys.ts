@@ -90,7 +90,6 @@ export const mainKeys: Record<string, string[]> = {
     'box.login',
     'box.creating',
     'box.failed',
-    'box.noAnswer',
     'box.noStore',
     'box.noMatch',
   ],

@@ -12,6 +12,7 @@ import {
 } from '../../testing/backend-testing';
 import { AppEvents } from '../app/app-events.service';
 import {
+  answerTimeoutMs,
   BackendService,
   basicAuthorization,
   plainDecimal,
@@ -186,6 +187,36 @@ describe('BackendService', () => {
         expect(
           error.mock.calls.map(([first]) => (first === 'error' ? 'error' : 'failure')),
         ).toEqual(logged);
+      },
+    );
+
+    it.each([
+      ['createDevice', () => backend.createDevice({ ...device })],
+      ['updateDevice', () => backend.updateDevice({ ...device })],
+      ['createAccount', () => backend.createAccount('bob', 'pw')],
+      ['deleteAccount', () => backend.deleteAccount('a 7')],
+      ['getProducts', () => backend.getProducts()],
+      ['getBonus', () => backend.getBonus(50)],
+      ['createTransaction', () => backend.createTransaction(transaction)],
+      ['getTransactions', () => backend.getTransactions()],
+      ['getTransaction', () => backend.getTransaction('t1')],
+      ['getStores', () => backend.getStores('/pos?lat=1&lng=2')],
+      ['sendDeviceInfo', () => backend.sendDeviceInfo({} as never)],
+    ] as const)(
+      '%s gives up on an answer that never comes after the same wait as the log-in',
+      async (_name, call) => {
+        vi.useFakeTimers();
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        let outcome: unknown = 'waiting';
+        void call().then((value) => (outcome = value));
+        await settle();
+        const sent = only();
+        await vi.advanceTimersByTimeAsync(answerTimeoutMs - 1);
+        expect(outcome).toBe('waiting');
+        await vi.advanceTimersByTimeAsync(1);
+        expect(sent.cancelled).toBe(true);
+        // What each operation gives for any failure: no value, or false for the device facts.
+        expect(outcome === undefined || outcome === false).toBe(true);
       },
     );
 

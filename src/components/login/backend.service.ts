@@ -14,10 +14,11 @@ import { checksCredentials } from '../app/unauthorized.interceptor';
 export const vendorMediaType = 'application/vnd.orvane.api.v2+json';
 
 /**
- * How long a log-in waits for the back end. A request that never gets an answer would keep
- * the login screen's spinner turning for good.
+ * How long any request waits for the back end's answer before it fails like any other failed
+ * request. Screens wait on these answers (the login, the bonus, the stores, the paycode, the
+ * purchases); one that never comes would keep a spinner turning, or a tap blocked, for good.
  */
-export const loginTimeoutMs = 30_000;
+export const answerTimeoutMs = 30_000;
 
 /** What an operation writes to the log when its request fails. */
 type FailureLog = 'error' | 'failure' | 'status' | 'nothing';
@@ -30,8 +31,6 @@ interface RequestSpec {
   /** A 401 answers wrong credentials rather than an ended login. */
   checksCredentials?: boolean;
   failureLog: FailureLog;
-  /** The request fails when no answer has come after this long. */
-  timeoutMs?: number;
   /** Abandons the request; it then completes with no value and logs nothing. */
   signal?: AbortSignal;
   /**
@@ -76,7 +75,6 @@ export class BackendService {
       authorization: basicAuthorization(username, password),
       checksCredentials: true,
       failureLog: 'error',
-      timeoutMs: loginTimeoutMs,
       signal,
     });
   }
@@ -188,7 +186,7 @@ export class BackendService {
       headers,
       context: new HttpContext().set(checksCredentials, spec.checksCredentials === true),
     });
-    if (spec.timeoutMs !== undefined) answer = answer.pipe(timeout({ first: spec.timeoutMs }));
+    answer = answer.pipe(timeout({ first: answerTimeoutMs }));
     if (spec.signal) answer = answer.pipe(takeUntil(fromEvent(spec.signal, 'abort')));
     try {
       if (spec.signal?.aborted) return undefined;

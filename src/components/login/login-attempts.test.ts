@@ -6,7 +6,7 @@ import {
   testBackendUrl,
 } from '../../testing/backend-testing';
 import { FakeUi, fakeUi } from '../../testing/fake-ui';
-import { loginTimeoutMs } from './backend.service';
+import { answerTimeoutMs } from './backend.service';
 import { LoginAttempts } from './login-attempts';
 
 const accounts = `${testBackendUrl}/devices/d1/accounts`;
@@ -39,7 +39,7 @@ describe('LoginAttempts', () => {
     const request = bed.http.expectOne(accounts);
     expect(attempts.isLoading()).toBe(true);
 
-    await vi.advanceTimersByTimeAsync(loginTimeoutMs);
+    await vi.advanceTimersByTimeAsync(answerTimeoutMs);
     expect(await done).toBe(false);
     expect(request.cancelled).toBe(true);
     expect(attempts.isLoading()).toBe(false);

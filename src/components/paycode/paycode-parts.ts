@@ -57,15 +57,11 @@ export function pictureOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** How long a request waits for its answer before the screen says that none came. */
-export const answerWaitMs = 30_000;
-
 /**
  * What the paycode box says: the login being confirmed, the paycode being created, the paycode
  * itself, or why there is none.
  */
-export type PaycodeBox =
-  'login' | 'creating' | 'shown' | 'failed' | 'noAnswer' | 'noStore' | 'noMatch';
+export type PaycodeBox = 'login' | 'creating' | 'shown' | 'failed' | 'noStore' | 'noMatch';
 
 /** What the box says when it shows no paycode. */
 export const boxText: Record<PaycodeBox, string> = {
@@ -73,14 +69,13 @@ export const boxText: Record<PaycodeBox, string> = {
   creating: 'paycode.box.creating',
   shown: 'paycode.paycodetitle',
   failed: 'paycode.box.failed',
-  noAnswer: 'paycode.box.noAnswer',
   noStore: 'paycode.box.noStore',
   noMatch: 'paycode.box.noMatch',
 };
 
 /** The boxes with a way on: asking for the paycode again. */
 export function canRetry(box: PaycodeBox): boolean {
-  return box === 'login' || box === 'failed' || box === 'noAnswer';
+  return box === 'login' || box === 'failed';
 }
 
 /** One entry of the screen: what it was entered with. Answers for an older entry are dropped. */

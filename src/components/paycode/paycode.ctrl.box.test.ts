@@ -6,7 +6,7 @@ import {
   transaction,
   transactionsUrl,
 } from '../../testing/paycode-testing';
-import { answerWaitMs } from './paycode-parts';
+import { answerTimeoutMs } from '../login/backend.service';
 
 const codes = { 'Kassenring DE': { code: '2222222222222', expiredIn: 900 } };
 
@@ -47,27 +47,20 @@ describe('PaycodeCtrl when no paycode comes', () => {
     ]);
   });
 
-  it('a request without an answer says so after a while; its late answer still counts', async () => {
-    bed = await paycodeBed();
-    await bed.enter();
-    await bed.wait(answerWaitMs - 1);
-    expect(bed.screen.box()).toBe('creating');
-    await bed.wait(1);
-    expect([bed.screen.box(), bed.screen.isLoading()]).toEqual(['noAnswer', false]);
-    await bed.answerCreation(transaction('t1', codes));
-    expect([bed.screen.box(), bed.screen.paycode()]).toEqual(['shown', '2222222222222']);
-  });
-
-  it('after "Try again" only the new request’s answer is shown', async () => {
+  it('a request without an answer fails after the back end’s wait, and "Try again" asks anew', async () => {
     bed = await paycodeBed();
     await bed.enter();
     const first = bed.takeCreation();
-    await bed.wait(answerWaitMs);
+    await bed.wait(answerTimeoutMs - 1);
+    expect([bed.screen.box(), bed.screen.isLoading()]).toEqual(['creating', true]);
+    await bed.wait(1);
+    expect([bed.screen.box(), bed.screen.isLoading(), first.cancelled]).toEqual([
+      'failed',
+      false,
+      true,
+    ]);
     bed.screen.retry();
     await bed.wait(0);
-    first.flush(transaction('t1', { 'Kassenring DE': { code: '1111111111111', expiredIn: 900 } }));
-    await bed.wait(0);
-    expect(bed.screen.box()).toBe('creating');
     await bed.answerCreation(transaction('t2', codes));
     expect([bed.screen.transaction()?.id, bed.screen.paycode()]).toEqual(['t2', '2222222222222']);
   });
@@ -79,9 +72,9 @@ describe('PaycodeCtrl when no paycode comes', () => {
     await bed.wait(12_000);
     // The renewal: the old paycode stays while it is under way.
     expect([bed.screen.box(), bed.screen.isLoading()]).toEqual(['shown', false]);
-    await bed.wait(answerWaitMs);
-    expect([bed.screen.box(), bed.screen.paycode()]).toEqual(['noAnswer', '']);
-    bed.takeCreation().flush({});
+    await bed.wait(answerTimeoutMs);
+    expect([bed.screen.box(), bed.screen.paycode()]).toEqual(['failed', '']);
+    expect(bed.takeCreation().cancelled).toBe(true);
   });
 
   it('while the login waits to be confirmed it says so, and "Try again" asks again', async () => {
@@ -142,11 +135,10 @@ describe('PaycodeCtrl Refresh', () => {
   it('without an answer it is given back after a while, to be tapped again', async () => {
     void bed.screen.getTransactionStatus();
     const first = bed.http.expectOne(`${transactionsUrl}/t1`);
-    await bed.wait(answerWaitMs);
-    expect(bed.screen.refreshing()).toBe(false);
+    await bed.wait(answerTimeoutMs);
+    expect([bed.screen.refreshing(), first.cancelled]).toEqual([false, true]);
     void bed.screen.getTransactionStatus();
     bed.http.expectOne(`${transactionsUrl}/t1`).flush({ id: 't1', state: 'PENDING' });
-    first.flush({ id: 't1', state: 'PENDING' });
     await bed.wait(0);
     expect(bed.screen.refreshing()).toBe(false);
   });

@@ -34,7 +34,6 @@ import { PricePipe } from './price.pipe';
 import { RenewalTimer } from './renewal-timer';
 import { ScreenKeptOn } from './screen-kept-on';
 import { StoreFacts } from './store-facts';
-import { Waiting } from './waiting';
 
 /**
  * The paycode for one product at one store, as number and barcode, renewed shortly after it
@@ -99,7 +98,6 @@ export class PaycodeCtrl implements OnDestroy {
   readonly countdown = this.autoRenewAfterTimeout.countdown;
   /** Counts the requests for a paycode, so that only the latest one's answer is shown. */
   private attempts = 0;
-  private readonly noAnswer = new Waiting();
   private readonly fullScreen = viewChild(FullBarcodeComponent);
   private visit: parts.Visit | undefined;
   private stopListening: (() => void) | undefined;
@@ -133,15 +131,13 @@ export class PaycodeCtrl implements OnDestroy {
     await this.repair.checkToken();
     if (!current()) return;
     if (!renewal) this.box.set('creating');
-    this.noAnswer.start(() => this.unanswered(), parts.answerWaitMs);
     const transaction = await this.transactions.createTransaction(
       visit.productId,
       visit.product,
       visit.redeemBonus,
     );
-    // An answer after "no answer" still counts as long as nobody has asked again.
+    // The back end gives up on an answer that does not come, which then counts as a failure.
     if (!current()) return;
-    this.noAnswer.stop();
     this.isLoading.set(false);
     this.retrying.set(false);
     if (!transaction) {
@@ -246,7 +242,6 @@ export class PaycodeCtrl implements OnDestroy {
   private end(): void {
     this.visit = undefined;
     this.autoRenew(0);
-    this.noAnswer.stop();
     this.stopListening?.();
     this.stopListening = undefined;
     this.keptOn.stop();
@@ -255,13 +250,5 @@ export class PaycodeCtrl implements OnDestroy {
 
   private onResume(): void {
     void this.getTransactionStatus();
-  }
-
-  /** The request has had its time: the old paycode, if any, has long run out. */
-  private unanswered(): void {
-    this.isLoading.set(false);
-    this.retrying.set(false);
-    this.paycode.set('');
-    this.box.set('noAnswer');
   }
 }

@@ -1,13 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { Transaction } from '../../shared/records/transaction';
 import { TransactionService } from '../../shared/transaction/transaction.service';
-import { answerWaitMs } from './paycode-parts';
-import { Waiting } from './waiting';
 
 /**
  * Asks the back end whether a purchase has been paid; a paid one opens the success dialog. One
  * question at a time: asking again while one waits starts nothing, and a question without an
- * answer is given up after a while so that it can be asked again.
+ * answer is given up by the back end after a while, so that it can be asked again.
  */
 @Injectable()
 export class PaymentStatus {
@@ -23,15 +21,10 @@ export class PaymentStatus {
     if (this.busy() || (typeof id !== 'string' && typeof id !== 'number')) return;
     const question = ++this.question;
     this.busy.set(true);
-    const waiting = new Waiting();
     try {
-      const late = new Promise<undefined>((resolve) =>
-        waiting.start(() => resolve(undefined), answerWaitMs),
-      );
-      const transaction = await Promise.race([this.transactions.get(id), late]);
+      const transaction = await this.transactions.get(id);
       if (transaction) this.transactions.processTransaction(transaction);
     } finally {
-      waiting.stop();
       if (question === this.question) this.busy.set(false);
     }
   }

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { settle } from '../../testing/backend-testing';
+import { backendTestBed, settle, testBackendUrl } from '../../testing/backend-testing';
 import { FakeUi, fakeUi } from '../../testing/fake-ui';
 import { product } from '../../testing/product-testing';
 import { AppState } from '../app/app.state';
 import { FakeProducts, FakePurchase } from '../../testing/shop-testing';
+import { BonusService } from '../bonus/bonus.service';
+import { answerTimeoutMs } from '../login/backend.service';
 import { ShopCtrl } from './shop.ctrl';
 
 describe('ShopCtrl', () => {
@@ -163,5 +165,48 @@ describe('ShopCtrl', () => {
     purchase.answer({ bonus_value: 10 });
     await pending;
     expect(ui.navigation.went).toEqual([]);
+  });
+});
+
+describe('ShopCtrl with a bonus request that is never answered', () => {
+  it('asks how to go on once the back end has given up, and takes taps again', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ui = fakeUi();
+    const products = new FakeProducts();
+    products.map.set('p100', product('p100', 100));
+    const purchase = new FakePurchase();
+    purchase.whenFailed = undefined;
+    TestBed.overrideComponent(ShopCtrl, { set: { template: '', imports: [] } });
+    const { http } = await backendTestBed({
+      stored: { device: { id: 'd1' }, account: { id: 'a1', partnerUserId: 'u1' } },
+      providers: [
+        ...ui.providers,
+        ...purchase
+          .providers(products)
+          .filter((p) => (p as { provide: unknown }).provide !== BonusService),
+      ],
+    });
+    const shop = TestBed.createComponent(ShopCtrl).componentInstance;
+    shop.ionViewWillEnter();
+    const bonusUrl = `${testBackendUrl}/devices/d1/accounts/a1/bonus?amount=100&currency=EUR`;
+
+    const step = shop.gotoBonus('p100');
+    await settle();
+    const hung = http.expectOne(bonusUrl);
+    // A tap while it waits starts nothing.
+    await shop.gotoBonus('p100');
+    await vi.advanceTimersByTimeAsync(answerTimeoutMs - 1);
+    expect([purchase.failedPopups.length, shop.choosing()]).toEqual([0, 'p100']);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect([hung.cancelled, purchase.failedPopups.length]).toEqual([true, 1]);
+    purchase.failedPopups[0].resolve(true);
+    await settle();
+    http.expectOne(bonusUrl).flush({ bonus_value: 10 });
+    await step;
+    expect(ui.navigation.went.map((n) => n.name)).toEqual(['app.bonus']);
+    http.verify();
   });
 });

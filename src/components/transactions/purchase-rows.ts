@@ -1,3 +1,4 @@
+import { routeSegment } from '../../shared/navigation/route-names';
 import type { Transaction } from '../../shared/records/transaction';
 import { listDateTime } from '../../shared/texts/formats';
 import { plainId } from '../transaction/transaction-id';
@@ -28,7 +29,7 @@ export function purchaseRows(transactions: readonly Transaction[]): PurchaseRow[
         id,
         title: typeof title === 'string' ? title : '',
         purchasedAt: listDateTime(transaction.invoice?.purchasedAt),
-        href: '#/app/transaction/' + encodeURIComponent(id),
+        href: '#/app/transaction/' + routeSegment(id),
       };
     });
 }

@@ -30,6 +30,15 @@ describe('toPushNotification', () => {
     });
   });
 
+  it('keeps a key "__proto__" as data of its own, inheriting nothing from it', () => {
+    const data = JSON.parse('{"__proto__": {"type": "payment"}, "id": "7"}') as unknown;
+    const { payload } = toPushNotification({ id: '1', title: '', data }, 'foreground');
+
+    expect(payload['type']).toBeUndefined();
+    expect(Object.getPrototypeOf(payload)).toBe(Object.prototype);
+    expect(Object.keys(payload)).toEqual(['__proto__', 'id']);
+  });
+
   it.each([undefined, null, 'text', ['list']])('gives an empty payload for data %j', (data) => {
     const notification = toPushNotification({ id: '1', title: '', data }, 'foreground');
 

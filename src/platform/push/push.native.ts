@@ -72,12 +72,11 @@ export function toPushNotification(
   delivery: PushDelivery,
 ): PushNotification {
   const data: unknown = notification.data;
-  const payload: Record<string, unknown> = {};
-  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-    for (const [key, value] of Object.entries(data)) {
-      if (!isEnvelopeKey(key)) payload[key] = value;
-    }
-  }
+  // Entries made, not assigned: a sender's key "__proto__" stays data and sets no prototype.
+  const payload: Record<string, unknown> =
+    typeof data === 'object' && data !== null && !Array.isArray(data)
+      ? Object.fromEntries(Object.entries(data).filter(([key]) => !isEnvelopeKey(key)))
+      : {};
   return {
     title: notification.title || undefined,
     text: notification.body || undefined,

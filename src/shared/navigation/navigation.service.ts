@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { RouteName, routeUrls } from './route-names';
+import { RouteName, routeSegment, routeUrls } from './route-names';
 
 export interface NavigationOptions {
   /** The target becomes the root of the history, without a back button and without animation. */
@@ -54,7 +54,7 @@ export function buildUrl(
       if (optional) return '';
       throw new Error(`Missing route parameter "${name}" for ${pattern}`);
     }
-    return '/' + encodeURIComponent(String(value));
+    return '/' + routeSegment(value);
   });
   return { url, state };
 }

@@ -55,3 +55,16 @@ export function routeParamsOf(
 export function isWithin(current: string | undefined, name: string): boolean {
   return current !== undefined && (current === name || current.startsWith(name + '.'));
 }
+
+/**
+ * A parameter as one segment of a route URL that reads back as the same text. Beyond what
+ * `encodeURIComponent` escapes, the router gives "(" and ")" a meaning (secondary outlets) and
+ * would cut the segment there; "!", "'" and "*" go too, so that nothing but letters, digits and
+ * "-_.~" is left as it is.
+ */
+export function routeSegment(value: unknown): string {
+  return encodeURIComponent(String(value)).replace(
+    /[!'()*]/g,
+    (char) => '%' + char.charCodeAt(0).toString(16).toUpperCase(),
+  );
+}

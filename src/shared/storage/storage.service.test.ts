@@ -91,6 +91,67 @@ describe('StorageService', () => {
     expect(Object.fromEntries(persisted.data)).toEqual({ version: '"2.0.0"' });
   });
 
+  describe('a write that persistent storage refuses (a full localStorage)', () => {
+    /** Persistent storage that refuses every write and removal while `full` is true. */
+    function fillUp(): { full: boolean } {
+      const quota = { full: true };
+      const refuse = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+      const set = persisted.set.bind(persisted);
+      const remove = persisted.remove.bind(persisted);
+      const clear = persisted.clear.bind(persisted);
+      persisted.set = async (key, text) => (quota.full ? refuse() : set(key, text));
+      persisted.remove = async (key) => (quota.full ? refuse() : remove(key));
+      persisted.clear = async () => (quota.full ? refuse() : clear());
+      return quota;
+    }
+
+    beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+    it('is made again by the next flush, until it has succeeded', async () => {
+      const quota = fillUp();
+      store.set('account', { id: 'a1' });
+      store.set('username', 'anna');
+      store.set('notFirstLogin', true);
+      await endOfEvent(store);
+      expect(persisted.data.size).toBe(0);
+
+      quota.full = false;
+      store.get('account');
+      await endOfEvent(store);
+      expect(Object.fromEntries(persisted.data)).toEqual({
+        account: '{"id":"a1"}',
+        username: '"anna"',
+        notFirstLogin: 'true',
+      });
+      persisted.writes.length = 0;
+      store.get('account');
+      await endOfEvent(store);
+      expect(persisted.writes).toEqual([]);
+    });
+
+    it('is retried for removals and for emptying the store too', async () => {
+      store.set('username', 'anna');
+      store.set('version', '1.0.0');
+      await endOfEvent(store);
+      const quota = fillUp();
+      store.remove('username');
+      await endOfEvent(store);
+      store.removeAll();
+      await endOfEvent(store);
+      expect(Object.keys(Object.fromEntries(persisted.data)).sort()).toEqual([
+        'username',
+        'version',
+      ]);
+
+      quota.full = false;
+      store.set('notFirstLogin', true);
+      await endOfEvent(store);
+      expect(Object.fromEntries(persisted.data)).toEqual({ notFirstLogin: 'true' });
+    });
+  });
+
   it('gives back a date as a date during the run and as ISO text after a restart', async () => {
     const expires = new Date('2026-12-23T10:15:30.250Z');
     store.set('paycodes', {

@@ -40,9 +40,14 @@ export const WATCH_INTERVAL_MS = 1000;
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly port = inject(KEY_VALUE);
-  private readonly values: Record<string, unknown> = {};
-  /** The JSON last handed to persistent storage, per key. */
+  private readonly values: Record<string, unknown> = Object.create(null);
+  /**
+   * The JSON that persistent storage holds, per key, as far as a write has succeeded; a write
+   * that failed (a full localStorage) leaves it as it was, so that the next flush tries again.
+   */
   private readonly written = new Map<string, string>();
+  /** What a write under way will leave under a key: its JSON, or null for a removal. */
+  private readonly writing = new Map<string, string | null>();
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
   private watchTimer: ReturnType<typeof setTimeout> | undefined;
   /** Persistent writes run one after another, so a `removeAll` never overtakes a later write. */
@@ -128,8 +133,16 @@ export class StorageService {
   /** Empties memory and persistent storage at once. */
   removeAll(): void {
     for (const key of Object.keys(this.values)) delete this.values[key];
+    const before = [...this.written.keys()];
     this.written.clear();
-    this.enqueue(() => this.port.clear());
+    this.writing.clear();
+    this.enqueue(
+      () => this.port.clear(),
+      () => {
+        // What may still be there is removed again by the next flush, unless written since.
+        for (const key of before) if (!this.written.has(key)) this.written.set(key, '');
+      },
+    );
     this.changed();
   }
 
@@ -142,18 +155,16 @@ export class StorageService {
     let wrote = false;
     for (const [key, value] of Object.entries(this.values)) {
       const text = toJson(key, value);
-      if (text !== undefined && this.written.get(key) !== text) {
-        this.written.set(key, text);
-        this.enqueue(() => this.port.set(key, text));
-        wrote = true;
-      }
+      if (text === undefined) continue;
+      if (this.writing.has(key) ? this.writing.get(key) === text : this.written.get(key) === text)
+        continue;
+      this.write(key, text, () => this.port.set(key, text));
+      wrote = true;
     }
-    for (const key of [...this.written.keys()]) {
-      if (!(key in this.values)) {
-        this.written.delete(key);
-        this.enqueue(() => this.port.remove(key));
-        wrote = true;
-      }
+    for (const key of [...this.written.keys(), ...this.writing.keys()]) {
+      if (key in this.values || this.writing.get(key) === null) continue;
+      this.write(key, null, () => this.port.remove(key));
+      wrote = true;
     }
     if (wrote) this.changes.update((n) => n + 1);
     this.watch();
@@ -187,8 +198,29 @@ export class StorageService {
     }, WATCH_INTERVAL_MS);
   }
 
-  private enqueue(write: () => Promise<void>): void {
-    this.queue = this.queue.then(write).catch((error) => {
+  /** Hands one key's write or removal (`text` null) to persistent storage. */
+  private write(key: string, text: string | null, operation: () => Promise<void>): void {
+    this.writing.set(key, text);
+    const settle = () => {
+      // A later write of the same key is under way and will say how it went.
+      if (this.writing.get(key) !== text) return false;
+      this.writing.delete(key);
+      return true;
+    };
+    this.enqueue(operation, settle, () => {
+      if (!settle()) return;
+      if (text === null) this.written.delete(key);
+      else this.written.set(key, text);
+    });
+  }
+
+  private enqueue(
+    operation: () => Promise<void>,
+    failed: () => void = () => undefined,
+    succeeded: () => void = () => undefined,
+  ): void {
+    this.queue = this.queue.then(operation).then(succeeded, (error: unknown) => {
+      failed();
       console.error('Local store could not be written', error);
     });
   }

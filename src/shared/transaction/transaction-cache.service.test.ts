@@ -87,6 +87,69 @@ describe('TransactionCacheService', () => {
     expect(cache.getAll()).toEqual({ p1: {} });
   });
 
+  describe('with a user id or product id that names a member of every object', () => {
+    const members = () => Object.getOwnPropertyNames(Object.prototype).sort();
+    const untouched = members();
+    afterEach(() => expect(members()).toEqual(untouched));
+
+    it.each([
+      ['__proto__', 'p1'],
+      ['constructor', 'p1'],
+      ['toString', 'p1'],
+      ['alice', '__proto__'],
+      ['alice', 'constructor'],
+      ['alice', 'hasOwnProperty'],
+      ['__proto__', '__proto__'],
+    ])(
+      'user %s, product %s: the entry is that user’s own, and nobody else’s',
+      async (user, product) => {
+        await begin({ account: { id: 'u', partnerUserId: user } });
+        const hundred = transaction('t100', 600);
+        cache.set(product, true, hundred);
+        expect(({} as Record<string, unknown>)['true']).toBeUndefined();
+        expect(cache.get(product, true)).toBe(hundred);
+
+        bed.storage.set('account', bob);
+        expect([cache.get(product, true), cache.get('p1', true), cache.getAll()]).toEqual([
+          undefined,
+          undefined,
+          {},
+        ]);
+        const fifty = transaction('t50', 600);
+        cache.set(product, true, fifty);
+        expect(cache.get(product, true)).toBe(fifty);
+
+        bed.storage.set('account', { id: 'u', partnerUserId: user });
+        expect(cache.get(product, true)).toBe(hundred);
+        cache.remove(product, true);
+        expect(cache.get(product, true)).toBeUndefined();
+        bed.storage.set('account', bob);
+        expect(cache.get(product, true)).toBe(fifty);
+      },
+    );
+
+    it('a cache read back from the store as JSON is just as safe', async () => {
+      const stored = JSON.parse(
+        '{"__proto__": {"__proto__": {"true": {"id": "t100", "paymentRequests": []}}}}',
+      ) as unknown;
+      vi.useFakeTimers({ now: start, toFake: ['Date'] });
+      bed = await backendTestBed({ stored: { account: bob, paycodes: stored } });
+      cache = TestBed.inject(TransactionCacheService);
+      expect([cache.get('__proto__', true), cache.get('p1', true), cache.getAll()]).toEqual([
+        undefined,
+        undefined,
+        {},
+      ]);
+      const fifty = transaction('t50', 600);
+      cache.set('__proto__', true, fifty);
+      expect(cache.get('__proto__', true)).toBe(fifty);
+
+      bed.storage.set('account', { id: 'u', partnerUserId: '__proto__' });
+      expect(cache.get('__proto__', true)?.id).toBe('t100');
+      expect(cache.get('p1', true)).toBeUndefined();
+    });
+  });
+
   it('upgrades old records in place, also those it hands out from getAll', async () => {
     await begin();
     const old = transaction('t7', 60);

@@ -3,6 +3,7 @@ import type { Account } from '../records/account';
 import type { PaymentRequest, Transaction } from '../records/transaction';
 import { StorageService } from '../storage/storage.service';
 import { isRecord } from '../records/is-record';
+import { emptyMap, ownEntry, putEntry } from '../records/keyed-map';
 
 /** Per user, per product id, per bonus choice ("true" or "false" as keys). */
 export type PaycodeCache = Record<string, UserPaycodes>;
@@ -14,7 +15,9 @@ export type UserPaycodes = Record<string, Partial<Record<'true' | 'false', Trans
  * ones the callers hold: stamping and upgrading change them in place.
  *
  * Without a stored account (or one without `partnerUserId`) there is no user: nothing is found,
- * stored or removed, and no other user's entries are looked at.
+ * stored or removed, and no other user's entries are looked at. User keys and product ids are
+ * outside text: they are read and written as own entries only (see `keyed-map`), so that a
+ * `partnerUserId` or product id "__proto__" is one more entry and not every user's.
  */
 @Injectable({ providedIn: 'root' })
 export class TransactionCacheService {
@@ -22,19 +25,20 @@ export class TransactionCacheService {
 
   /** Empties the cache: no paycode outlives the run that created it. */
   initialize(): void {
-    this.storage.set('paycodes', {});
+    this.storage.set('paycodes', emptyMap());
   }
 
   get(productId: string, redeemBonus: boolean): Transaction | undefined {
     this.checkAndInvalidateCache();
-    const entry = this.userPaycodes()?.[productId]?.[String(redeemBonus) as 'true' | 'false'];
-    return isRecord(entry) ? this.upgradeTransactionFormat(entry) : undefined;
+    const choices = this.choicesFor(productId);
+    const entry = choices && ownEntry(choices, String(redeemBonus));
+    return isRecord(entry) ? this.upgradeTransactionFormat(entry as Transaction) : undefined;
   }
 
   getAll(): UserPaycodes {
     this.checkAndInvalidateCache();
     const user = this.userPaycodes();
-    if (!user) return {};
+    if (!user) return emptyMap();
     for (const choices of Object.values(user)) {
       for (const transaction of Object.values(choices)) this.upgradeTransactionFormat(transaction);
     }
@@ -44,25 +48,24 @@ export class TransactionCacheService {
   set(productId: string, redeemBonus: boolean, transaction: Transaction): void {
     const user = userKey(this.storage.get<Account>('account'));
     if (user === undefined) return;
-    let cache = this.storage.get<unknown>('paycodes');
-    if (!isRecord(cache)) cache = {};
-    const all = cache as PaycodeCache;
-    if (!isRecord(all[user])) all[user] = {};
-    if (!isRecord(all[user][productId])) all[user][productId] = {};
+    const stored = this.storage.get<unknown>('paycodes');
+    const all = isRecord(stored) ? stored : emptyMap();
+    const paycodes = entryMap(all, user);
+    const choices = entryMap(paycodes, productId);
     const now = Date.now();
     if (Array.isArray(transaction.paymentRequests)) {
       for (const request of transaction.paymentRequests) {
         if (isRecord(request)) request._timeToLive = new Date(now + wholeSeconds(request) * 1000);
       }
     }
-    all[user][productId][String(redeemBonus) as 'true' | 'false'] = transaction;
+    putEntry(choices, String(redeemBonus), transaction);
     this.storage.set('paycodes', all);
   }
 
   remove(productId: string, redeemBonus: boolean): void {
-    const choices = this.userPaycodes()?.[productId];
+    const choices = this.choicesFor(productId);
     const key = String(redeemBonus) as 'true' | 'false';
-    if (!isRecord(choices) || !(key in choices)) return;
+    if (!choices || !Object.hasOwn(choices, key)) return;
     delete choices[key];
     this.persist();
   }
@@ -81,20 +84,22 @@ export class TransactionCacheService {
     const user = this.userPaycodes();
     if (!user) return;
     for (const productId of Object.keys(user)) {
-      const choices = user[productId];
+      const choices = ownEntry(user, productId);
       // What is no entry at all (a damaged store) goes too, so that readers find records only.
       if (!isRecord(choices)) {
         delete user[productId];
         this.persist();
         continue;
       }
-      for (const key of Object.keys(choices) as ('true' | 'false')[]) {
-        if (!isRecord(choices[key])) {
+      // Own keys only: these reads never reach a prototype.
+      for (const key of Object.keys(choices)) {
+        const entry = choices[key];
+        if (!isRecord(entry)) {
           delete choices[key];
           this.persist();
           continue;
         }
-        const requests = choices[key].paymentRequests;
+        const requests = entry['paymentRequests'];
         if (!Array.isArray(requests) || requests.length === 0) continue;
         const now = Date.now();
         if (requests.some((request) => expired(request, now))) {
@@ -110,13 +115,29 @@ export class TransactionCacheService {
     const user = userKey(this.storage.get<Account>('account'));
     const cache = this.storage.get<unknown>('paycodes');
     if (user === undefined || !isRecord(cache)) return undefined;
-    const paycodes = (cache as PaycodeCache)[user];
-    return isRecord(paycodes) ? paycodes : undefined;
+    const paycodes = ownEntry(cache, user);
+    return isRecord(paycodes) ? (paycodes as UserPaycodes) : undefined;
+  }
+
+  /** The user's entries for one product, when there are any. */
+  private choicesFor(productId: string): UserPaycodes[string] | undefined {
+    const user = this.userPaycodes();
+    const choices = user && ownEntry(user, productId);
+    return isRecord(choices) ? (choices as UserPaycodes[string]) : undefined;
   }
 
   private persist(): void {
     this.storage.set('paycodes', this.storage.get('paycodes'));
   }
+}
+
+/** The map under `key`, made (as the map's own entry) when there is none. */
+function entryMap(map: Record<string, unknown>, key: string): Record<string, unknown> {
+  const found = ownEntry(map, key);
+  if (isRecord(found)) return found;
+  const made = emptyMap<unknown>();
+  putEntry(map, key, made);
+  return made;
 }
 
 function userKey(account: Account | undefined): string | undefined {

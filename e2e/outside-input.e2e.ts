@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { products } from './backend-client';
+import { failNext, loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
+import { expect, test } from './fixtures';
+import { openPaycode, shownBarcode } from './paycode-road';
+import { berlin, demoStore } from './posdetails-road';
+import { purchasesFromMenu } from './receipts-road';
+import { productTitles } from './shop-road';
+import { storedSession } from './store-finder-road';
+
+test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
+test.beforeEach(async ({ request }) => resetDemo(request));
+
+const storeList = /\/backend\/pos\//;
+/** What every store id gets added: the router's own syntax. */
+const awkwardTail = '(x);y=z';
+const awkwardTerminal = 'KR (mobil); Kasse=1';
+
+/** The store list as the back end sends it, with ids and terminal titles the router would cut. */
+async function awkwardStores(page: Page): Promise<void> {
+  await page.route(storeList, async (route) => {
+    const response = await route.fetch();
+    const stores = (await response.json()) as {
+      id: string;
+      terminals?: { title?: string }[] | Record<string, { title?: string }>;
+    }[];
+    for (const store of stores) {
+      store.id += awkwardTail;
+      const terminals = Object.values(store.terminals ?? {});
+      if (terminals[0]) terminals[0].title = awkwardTerminal;
+    }
+    await route.fulfill({ response, json: stores });
+  });
+}
+
+async function entered(page: Page, url: RegExp): Promise<void> {
+  await expect(page).toHaveURL(url);
+  await screenSettled(page);
+}
+
+test('a store whose id and terminal hold brackets, ";" and "=" leads to its paycode and its instructions', async ({
+  page,
+}) => {
+  await awkwardStores(page);
+  await loggedInAtShop(page, 'Ok');
+  await productTitles(page).filter({ hasText: '25' }).first().click();
+  await entered(page, /#\/app\/pos\/[^/]+\/false$/);
+  const row = shownPage(page).locator('.store-row').first();
+  const title = (await row.locator('.title strong').textContent())?.trim();
+  expect(title).toBeTruthy();
+  await row.click();
+
+  await entered(page, /#\/app\/paycode\/[^/]+\/false\/pos-[a-z]+-\d+%28x%29%3By%3Dz$/);
+  const screen = shownPage(page);
+  await expect(screen.locator('.store-title')).toHaveText(title!);
+  await expect(shownBarcode(page)).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Instructions for cashiers' }).click();
+  await entered(page, /#\/app\/terminals\/[^/()]+$/);
+  const terminal = shownPage(page).locator('.terminal').filter({ hasText: awkwardTerminal });
+  await expect(terminal).toHaveCount(1);
+  await terminal.click();
+  await entered(page, /#\/app\/instructions\/[^/()]+$/);
+  await expect(shownPage(page).locator('img.instructions')).toHaveAttribute(
+    'alt',
+    /: KR \(mobil\); Kasse=1$/,
+  );
+});
+
+test('a paycode request that is never answered ends after 30 s with "Try again"', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await loggedInAtShop(page);
+  const store = await demoStore(request);
+  const { deviceId } = await storedSession(page);
+  await failNext(request, {
+    method: 'POST',
+    path: `/backend/devices/${deviceId}/transactions`,
+    status: 0,
+  });
+  await openPaycode(page, products.p25, false, store);
+
+  const box = shownPage(page).locator('.paycode-box');
+  await expect(box).toContainText('Creating your paycode');
+  await page.clock.fastForward(29_000);
+  await expect(box).toHaveAttribute('aria-busy', 'true');
+  await expect(box.locator('.spinner')).toBeVisible();
+
+  await page.clock.fastForward(1_500);
+  await expect(box).toContainText('Your paycode could not be created.');
+  await expect(box).toHaveAttribute('aria-busy', 'false');
+  await expect(box.locator('.spinner')).toHaveCount(0);
+
+  await box.getByRole('button', { name: 'Try again' }).click();
+  await expect(shownBarcode(page)).toBeVisible();
+});
+
+test('a purchases list that is never answered ends after 30 s with its failure line', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await loggedInAtShop(page);
+  const { deviceId } = await storedSession(page);
+  await failNext(request, {
+    method: 'GET',
+    path: `/backend/devices/${deviceId}/transactions`,
+    status: 0,
+  });
+  await purchasesFromMenu(page);
+
+  const screen = shownPage(page);
+  await expect(screen.locator('.loading ion-spinner')).toBeVisible();
+  await page.clock.fastForward(29_000);
+  await expect(screen.locator('.loading ion-spinner')).toBeVisible();
+  await page.clock.fastForward(1_500);
+  await expect(screen.locator('.failed')).toHaveText(
+    'Your purchases could not be loaded. Pull down to try again.',
+  );
+  await expect(screen.locator('.loading')).toHaveCount(0);
+});
