@@ -11,7 +11,8 @@
 // list until the end-of-list loader has brought in BENCH_STORES stores, 20 a page. Then it
 // scrolls the whole list down and up again in wheel steps. For both phases a
 // PerformanceObserver reports the page's long tasks: the longest one and how many took over
-// 50 ms. Figures depend on this machine's load; they are no pass or fail.
+// 50 ms. The scrolling is made 10 times (BENCH_SCROLLS) and the runs that had a task over 50 ms
+// are counted (target: none). Figures depend on this machine's load.
 
 import { launchChromium, logIn, phoneContext, shown } from './bench-app.mjs';
 import { ensureBuild, freePort, startDemo } from './bench-demo.mjs';
@@ -110,6 +111,8 @@ async function scrollThrough(page, direction) {
   }
 }
 
+const scrollRuns = Number(process.env.BENCH_SCROLLS ?? 10);
+
 async function main() {
   ensureBuild('bench');
   const port = Number(process.env.BENCH_PORT) || (await freePort());
@@ -134,17 +137,26 @@ async function main() {
 
     await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
     await takeLongTasks(page);
-    await scrollThrough(page, -1);
-    await scrollThrough(page, 1);
-    await scrollThrough(page, -1);
-    const scrolling = await takeLongTasks(page);
+    const scrolling = [];
+    let runsWithLongTask = 0;
+    for (let run = 0; run < scrollRuns; run++) {
+      await scrollThrough(page, -1);
+      await scrollThrough(page, 1);
+      await scrollThrough(page, -1);
+      const tasks = await takeLongTasks(page);
+      if (tasks.some((duration) => duration > 50)) runsWithLongTask++;
+      scrolling.push(...tasks);
+    }
     const { height } = await scrollState(page);
 
     console.log(
       `store list: ${count} stores paged in (${Math.round(pagingMs / 1000)} s), ${height} px`,
     );
     console.log(`  ${summary('paging in', paging)}`);
-    console.log(`  ${summary('scrolling up, down and up again', scrolling)}`);
+    console.log(`  ${summary(`scrolling up, down and up again, ${scrollRuns} times`, scrolling)}`);
+    console.log(
+      `  runs with a task over 50 ms: ${runsWithLongTask} of ${scrollRuns} (target 0) ${runsWithLongTask ? 'NOT MET' : 'met'}`,
+    );
   } finally {
     await browser.close();
     demo.kill();
