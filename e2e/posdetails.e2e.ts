@@ -33,6 +33,9 @@ test.describe('store details', () => {
     await expect(
       screen.locator('.leaflet-marker-icon img[src*="/tiles/markers/sprite-mobile"]'),
     ).toHaveCount(1);
+    // No control on the map; the tiles' credit stands as text in the store's block.
+    await expect(screen.locator('.leaflet-control')).toHaveCount(0);
+    await expect(screen.locator('.store').getByText('Demo map', { exact: true })).toBeVisible();
     expect(log).toContainEqual({ type: 'log', text: `pos: ${store.pos}` });
   });
 

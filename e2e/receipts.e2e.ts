@@ -152,7 +152,7 @@ test('prints only the receipt: no menu, no header bar, no buttons', async ({ pag
   }
 });
 
-test('a receipt address that is no plain id asks nothing and says the receipt could not be loaded', async ({
+test('a receipt address whose id is a dot segment asks nothing and says the receipt could not be loaded', async ({
   page,
 }) => {
   await loggedInAtShop(page, 'Not now');
@@ -160,7 +160,7 @@ test('a receipt address that is no plain id asks nothing and says the receipt co
   page.on('request', (request) => {
     if (request.url().includes('/transactions/')) asked.push(request.url());
   });
-  await page.evaluate(() => (location.hash = '#/app/transaction/..%2F..%2Fdevices'));
+  await page.evaluate(() => (location.hash = '#/app/transaction/%2E%2E'));
   await expect(page).toHaveURL(/#\/app\/transaction\//);
   await screenSettled(page);
   await expect(shownPage(page).locator('ion-spinner')).toHaveCount(0);
@@ -170,6 +170,22 @@ test('a receipt address that is no plain id asks nothing and says the receipt co
     'This receipt could not be loaded.',
   );
   expect(asked).toEqual([]);
+});
+
+test('a receipt id holding slashes is asked for as one path segment of the receipt request', async ({
+  page,
+}) => {
+  await loggedInAtShop(page, 'Not now');
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/transactions/')) asked.push(new URL(request.url()).pathname);
+  });
+  await page.evaluate(() => (location.hash = '#/app/transaction/..%2F..%2Fdevices'));
+  await screenSettled(page);
+  await expect(shownPage(page).getByRole('alert')).toContainText(
+    'This receipt could not be loaded.',
+  );
+  expect(asked).toEqual([expect.stringMatching(/\/transactions\/\.\.%2F\.\.%2Fdevices$/)]);
 });
 
 test('a list that cannot be loaded says so, and a pull loads it again', async ({

@@ -81,5 +81,13 @@ test.describe('in Vienna', () => {
     await expect(shownPage(page).locator('[data-row="name"]')).toContainText('Starter Bonus');
     await shownPage(page).getByText('No, forfeit bonus').click();
     await expect(page).toHaveURL(new RegExp(`#/app/paycode/${products.p50}/false/${store.id}$`));
+
+    // An Austrian store asks for no customer check: its paycode comes without the block.
+    await screenSettled(page);
+    const paycode = shownPage(page);
+    await expect(paycode.locator('.store')).toContainText(JSON.parse(store.pos).fields.title);
+    await expect(paycode.locator('.code [aria-hidden="true"]')).toHaveText(/^\d+( \d+)*$/);
+    await expect(paycode.getByRole('heading', { name: 'Customer' })).toHaveCount(0);
+    await expect(paycode.locator('.customer')).toHaveCount(0);
   });
 });

@@ -60,6 +60,8 @@ test.describe('store finder', () => {
     await expect(screen.locator('.finder')).toBeHidden();
     const markers = map.locator('img.leaflet-marker-icon[src*="/tiles/markers/blue-dot"]');
     await expect(markers).toHaveCount(20);
+    await expect(map.locator('.leaflet-control')).toHaveCount(0);
+    await expect(map.getByText('Demo map', { exact: true })).toBeVisible();
 
     await screen.getByRole('button', { name: 'List' }).click();
     await expect(map).toBeHidden();

@@ -11,7 +11,11 @@ class HostComponent {
   readonly code = signal('1234567890123');
 }
 
-/** Raises the event with which Ionic hands the hardware back key to the highest bidder. */
+/**
+ * Raises the event with which Ionic hands the hardware back key to the highest bidder, and tells
+ * whether the full-screen barcode took it. Only a bid above the screens' (100) is run: Ionic's
+ * navigation of an earlier test file's module still bids at 0 on this same document.
+ */
 function backKey(): boolean {
   const handlers: { priority: number; handler: () => void }[] = [];
   document.dispatchEvent(
@@ -22,8 +26,9 @@ function backKey(): boolean {
     }),
   );
   const [top] = handlers.sort((a, b) => b.priority - a.priority);
-  top?.handler();
-  return top !== undefined && top.priority > 100;
+  const taken = top !== undefined && top.priority > 100;
+  if (taken) top.handler();
+  return taken;
 }
 
 describe('FullBarcodeComponent', () => {

@@ -20,8 +20,9 @@ describe('FinderMapComponent', () => {
     }),
   ];
 
-  async function shownMap() {
+  async function shownMap(credit = '') {
     const mapView = new FakeMapView();
+    mapView.credit = credit;
     TestBed.configureTestingModule({
       providers: [
         { provide: MAP_VIEW, useValue: mapView },
@@ -55,6 +56,18 @@ describe('FinderMapComponent', () => {
       ['pos:a-1', 0.5],
       ['pos:a-2', 0.5],
     ]);
+  });
+
+  it('shows the tile credit as a line of text beside the map view, and no line without one', async () => {
+    const { fixture } = await shownMap('© Tiles & Co');
+    const shown = fixture.nativeElement as HTMLElement;
+    const line = shown.querySelector('.finder-map-credit');
+    expect(line?.textContent).toBe('© Tiles & Co');
+    expect(shown.querySelector('.finder-map')?.contains(line)).toBe(false);
+
+    TestBed.resetTestingModule();
+    const bare = (await shownMap()).fixture.nativeElement as HTMLElement;
+    expect(bare.querySelector('.finder-map-credit')).toBeNull();
   });
 
   it('opens the window on a tapped store, as text, and a tap on it chooses the store', async () => {

@@ -28,7 +28,10 @@ import type { Pos } from '../../shared/records/pos';
 @Component({
   selector: 'app-finder-map',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="finder-map" #mapElement></div>`,
+  template: `<div class="finder-map" #mapElement></div>
+    @if (credit) {
+      <p class="finder-map-credit">{{ credit }}</p>
+    }`,
   // The window's content lives inside the map view's own elements, out of reach of
   // encapsulated styles; its class names carry the component's name instead.
   encapsulation: ViewEncapsulation.None,
@@ -37,6 +40,20 @@ import type { Pos } from '../../shared/records/pos';
     app-finder-map .finder-map {
       position: absolute;
       inset: 0;
+    }
+    /* The tile provider's credit, as text of the screen's own over the map's corner. */
+    .finder-map-credit {
+      position: absolute;
+      right: 0;
+      bottom: 0;
+      z-index: 1000;
+      max-width: 100%;
+      margin: 0;
+      padding: 0.125rem 0.375rem;
+      background: rgba(255, 255, 255, 0.85);
+      color: #1f2933;
+      font-size: 0.75rem;
+      line-height: 1.3;
     }
     /* The window is never wider than the map, whatever the text size. */
     app-finder-map .finder-map {
@@ -97,6 +114,7 @@ export class FinderMapComponent implements OnDestroy {
   readonly choose = output<Pos>();
 
   private readonly maps = inject(MapService);
+  protected readonly credit = this.maps.credit;
   private readonly sanitizer = inject(DomSanitizer);
   private readonly element = viewChild.required<ElementRef<HTMLElement>>('mapElement');
   private view: Promise<MapHandle> | undefined;

@@ -27,6 +27,8 @@ describe('StoreRowComponent', () => {
     [1, 1, true, true],
     ['1', '1', true, true],
     [0, 0, false, false],
+    [1, 0, true, false],
+    [0, 1, false, true],
     ['yes', 2, false, false],
     [undefined, undefined, false, false],
   ])('highlight %j, bonus %j: thumbs-up %s, badge %s', (highlight, bonus, thumbs, badge) => {

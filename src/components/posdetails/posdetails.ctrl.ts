@@ -36,6 +36,7 @@ export class PosdetailsCtrl implements DetailsMapScreen, OnDestroy {
   readonly marker = signal<StoreMarker | undefined>(undefined);
   readonly marker2 = signal<OwnPositionMarker | undefined>(undefined);
 
+  protected readonly credit = this.maps.credit;
   protected readonly defaultPicture = 'img/general/location_marker.png';
   private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapElement');
   private drawn: { model: MapModel; handle: Promise<MapHandle> } | undefined;

@@ -1,11 +1,13 @@
 /**
- * A transaction id as the back end hands them out: a whole number, or a word of letters,
- * digits, "-" and "_". Anything else (a slash, dots, an encoded path) could change which
- * address a request goes to, so it is no id at all.
+ * A transaction id that can stand in a request's path: a whole number, or any text that is not
+ * empty, "." or "..". `BackendService` encodes the id as one path segment, so slashes, colons,
+ * dots and long ids stay inside it; only the dot segments would still move the address.
  */
 export function plainId(value: unknown): string | undefined {
   if (typeof value === 'number') {
     return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
   }
-  return typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value) ? value : undefined;
+  return typeof value === 'string' && value !== '' && value !== '.' && value !== '..'
+    ? value
+    : undefined;
 }

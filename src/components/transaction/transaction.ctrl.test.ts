@@ -116,10 +116,8 @@ describe('TransactionCtrl', () => {
   it.each([
     ['absent', undefined],
     ['empty', ''],
-    ['a path', '../tx-1'],
-    ['an encoded slash', 'tx%2F1'],
-    ['a query', 'tx-1?x=1'],
-    ['spaces', 'tx 1'],
+    ['one dot', '.'],
+    ['two dots', '..'],
   ])(
     'with an id that is %s asks nothing and says the receipt could not be loaded',
     async (_case, id) => {
@@ -134,6 +132,18 @@ describe('TransactionCtrl', () => {
       expect(screen.receipt().title).toBe('');
     },
   );
+
+  it.each([
+    ['dots and a colon', 'RE.2026:17', 'RE.2026%3A17'],
+    ['a path', '../tx-1', '..%2Ftx-1'],
+    ['a query', 'tx-1?x=1', 'tx-1%3Fx%3D1'],
+    ['more than 64 characters', 'x'.repeat(65), 'x'.repeat(65)],
+  ])('with an id holding %s asks for it as one path segment', async (_case, id, segment) => {
+    const screen = await build(id);
+    bed.http.expectOne(`${receipt}/${segment}`).flush(paid({ id: 'p25' }, { id }));
+    await settle();
+    expect([screen.failed(), screen.transaction()?.id]).toEqual([false, id]);
+  });
 
   it.each([
     ['fails', 500, null],

@@ -1,6 +1,6 @@
 import { routeSegment } from '../../shared/navigation/route-names';
 import type { Transaction } from '../../shared/records/transaction';
-import { listDateTime } from '../../shared/texts/formats';
+import { listDateTime, timePoint } from '../../shared/texts/formats';
 import { plainId } from '../transaction/transaction-id';
 
 /** One paid purchase as the list shows it. */
@@ -34,7 +34,7 @@ export function purchaseRows(transactions: readonly Transaction[]): PurchaseRow[
     });
 }
 
+/** The purchase time read as the row reads it, so that the order matches what the rows say. */
 function purchaseTime(transaction: Transaction): number {
-  const time = Date.parse(String(transaction.invoice?.purchasedAt ?? ''));
-  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
+  return timePoint(transaction.invoice?.purchasedAt)?.getTime() ?? Number.NEGATIVE_INFINITY;
 }

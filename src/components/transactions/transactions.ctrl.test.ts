@@ -8,7 +8,11 @@ import { Deferred, deferred } from '../../testing/deferred';
 import { fakeUi } from '../../testing/fake-ui';
 import { RefreshEvent, TransactionsCtrl } from './transactions.ctrl';
 
-function purchase(id: string | number, state: string | null, purchasedAt?: string): Transaction {
+function purchase(
+  id: string | number,
+  state: string | null,
+  purchasedAt?: string | number,
+): Transaction {
   return {
     id,
     state,
@@ -58,7 +62,9 @@ describe('TransactionsCtrl', () => {
       purchase(7, 'SUCCESS', '2026-03-02T08:00:00Z'),
       purchase('t5', 'success', '2026-03-06T08:00:00Z'),
       purchase('t6', 'SUCCESS', 'not a date'),
-      purchase('../t7', 'SUCCESS', '2026-03-07T08:00:00Z'),
+      purchase('..', 'SUCCESS', '2026-03-07T08:00:00Z'),
+      purchase('.', 'SUCCESS', '2026-03-07T08:00:00Z'),
+      purchase('', 'SUCCESS', '2026-03-07T08:00:00Z'),
     ]);
     await settle();
     expect(ids(screen)).toEqual(['t3', '7', 't1', 't6']);
@@ -73,6 +79,36 @@ describe('TransactionsCtrl', () => {
     expect(screen.rows()[3].purchasedAt).toBe('');
   });
 
+  it('keeps purchases whose ids only a path segment of their own can hold', async () => {
+    const screen = build();
+    const long = 'x'.repeat(65);
+    service.loads[0].resolve([
+      purchase('RE.2026.17', 'SUCCESS', '2026-03-03T08:00:00Z'),
+      purchase('shop:42', 'SUCCESS', '2026-03-02T08:00:00Z'),
+      purchase(long, 'SUCCESS', '2026-03-01T08:00:00Z'),
+    ]);
+    await settle();
+    expect(screen.rows().map((row) => [row.id, row.href])).toEqual([
+      ['RE.2026.17', '#/app/transaction/RE.2026.17'],
+      ['shop:42', '#/app/transaction/shop%3A42'],
+      [long, `#/app/transaction/${long}`],
+    ]);
+  });
+
+  it('orders purchase times in milliseconds among those in text, as the rows show them', async () => {
+    const screen = build();
+    const march = (day: number) => Date.UTC(2026, 2, day, 8);
+    service.loads[0].resolve([
+      purchase('text-2', 'SUCCESS', '2026-03-02T08:00:00Z'),
+      purchase('ms-3', 'SUCCESS', march(3)),
+      purchase('none', 'SUCCESS', 'not a date'),
+      purchase('ms-1', 'SUCCESS', march(1)),
+    ]);
+    await settle();
+    expect(ids(screen)).toEqual(['ms-3', 'text-2', 'ms-1', 'none']);
+    expect(screen.rows()[0].purchasedAt).toMatch(/^03\.03\.2026 \d\d:00$/);
+  });
+
   it('loads at creation and again at every showing, each time from an empty list', async () => {
     const screen = build();
     screen.ionViewWillEnter();
@@ -83,9 +119,9 @@ describe('TransactionsCtrl', () => {
     // The first answer is shown, but the newer load still runs.
     expect(ids(screen)).toEqual(['t1']);
     expect(screen.isLoading()).toBe(true);
-    service.loads[1].resolve([]);
+    service.loads[1].resolve([purchase('t2', 'SUCCESS', '2026-03-02T08:00:00Z')]);
     await settle();
-    expect(ids(screen)).toEqual([]);
+    expect(ids(screen)).toEqual(['t2']);
     expect(screen.isLoading()).toBe(false);
 
     service.loads.length = 0;

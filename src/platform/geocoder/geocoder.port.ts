@@ -54,13 +54,13 @@ export function isGeocoderError(error: unknown): error is GeocoderError {
 
 /**
  * The map service's geocoder. No Capacitor plugin offers one, so the phones use the web adapter
- * as well. Both look-ups resolve with the places in the geocoder's order of relevance (possibly
- * none) and reject with a `GeocoderError`.
+ * as well. Both look-ups resolve with the most relevant place alone, or none: the app reads
+ * nothing beyond it. They reject with a `GeocoderError`.
  */
 export interface GeocoderPort {
-  /** Places that an address text names. */
+  /** The place that an address text names best. */
   geocode(query: AddressQuery): Promise<LocatedPlace[]>;
-  /** Places at a point, from the most precise (the address) to the widest (the country). */
+  /** The most precise place at a point (the address), whose components reach to its country. */
   reverse(point: GeoPoint): Promise<GeocodedPlace[]>;
 }
 

@@ -48,21 +48,51 @@ describe('WebGeocoder', () => {
     });
   });
 
-  it('reads a found place with its components, location and partial-match flag', async () => {
+  it('reads the first place with its components, location and partial-match flag', async () => {
     const partial = { ...berlin, formattedAddress: 'Berlin, Deutschland', partialMatch: true };
-    const { geocoder } = answering({ status: 'OK', results: [berlin, partial] });
+    const { geocoder } = answering({ status: 'OK', results: [partial, berlin] });
 
     const places = await geocoder.geocode({ address: 'Alexanderplatz' });
 
     expect(places).toEqual([
       {
-        formattedAddress: '10178 Berlin, Deutschland',
-        partialMatch: false,
+        formattedAddress: 'Berlin, Deutschland',
+        partialMatch: true,
         components: berlin.components,
         location: { latitude: 52.5219, longitude: 13.4132 },
       },
-      expect.objectContaining({ formattedAddress: 'Berlin, Deutschland', partialMatch: true }),
     ]);
+  });
+
+  describe('reads nothing after the first place', () => {
+    const vienna = {
+      formattedAddress: 'Wien, Österreich',
+      components: [{ types: ['country', 'political'], shortName: 'AT', longName: 'Österreich' }],
+      location: { lat: 48.2082, lng: 16.3738 },
+    };
+    const later: [string, unknown][] = [
+      ['without location', { ...berlin, location: undefined }],
+      ['with components that are no list', { ...berlin, components: 'DE' }],
+      ['that is no record', 'Berlin'],
+    ];
+
+    it.each(later)('in a search, when a later place is one %s', async (_, bad) => {
+      const { geocoder } = answering({ status: 'OK', results: [vienna, bad] });
+
+      const places = await geocoder.geocode({ address: 'Wien' });
+
+      expect(places.map((p) => [p.formattedAddress, p.location])).toEqual([
+        ['Wien, Österreich', { latitude: 48.2082, longitude: 16.3738 }],
+      ]);
+    });
+
+    it.each(later)('at a point, when a later place is one %s', async (_, bad) => {
+      const { geocoder } = answering({ status: 'OK', results: [vienna, bad] });
+
+      const places = await geocoder.reverse({ latitude: 48.2082, longitude: 16.3738 });
+
+      expect(places.map((p) => p.components[0].shortName)).toEqual(['AT']);
+    });
   });
 
   it('asks for the places at a point and accepts them without a location', async () => {
@@ -127,6 +157,10 @@ describe('WebGeocoder', () => {
       { status: 'OK', results: [{ ...berlin, partialMatch: 'yes' }] },
     ],
     ['a place without location', { status: 'OK', results: [{ ...berlin, location: undefined }] }],
+    [
+      'a first place without location before a good one',
+      { status: 'OK', results: [{ ...berlin, location: undefined }, berlin] },
+    ],
     [
       'a location as texts',
       { status: 'OK', results: [{ ...berlin, location: { lat: '52', lng: '13' } }] },

@@ -36,7 +36,9 @@ type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
  *
  * `status` other than "OK" (e.g. "ZERO_RESULTS", "INVALID_REQUEST") is a refusal and `results`
  * may then be missing. `partialMatch` may be left out (false). `location` is required in
- * geocode answers and may be left out of reverse ones. Results come most relevant first.
+ * geocode answers and may be left out of reverse ones. Results come most relevant first, and
+ * only the first is read: a later result in a shape of its own must not cost the app a good
+ * first one.
  */
 export class WebGeocoder implements GeocoderPort {
   private readonly base: string;
@@ -54,12 +56,11 @@ export class WebGeocoder implements GeocoderPort {
     const params: Record<string, string> = { address: query.address };
     if (query.country) params['country'] = query.country;
     const results = await this.ask('geocode', params);
-    return results.map((result) => {
-      const place = readPlace(result);
-      const location = readPoint(field(result, 'location'));
-      if (!location) throw geocoderError('INVALID_ANSWER', 'a place without location');
-      return { ...place, location };
-    });
+    if (results.length === 0) return [];
+    const first = results[0];
+    const location = readPoint(field(first, 'location'));
+    if (!location) throw geocoderError('INVALID_ANSWER', 'a place without location');
+    return [{ ...readPlace(first), location }];
   }
 
   async reverse(point: GeoPoint): Promise<GeocodedPlace[]> {
@@ -67,7 +68,7 @@ export class WebGeocoder implements GeocoderPort {
       lat: String(point.latitude),
       lng: String(point.longitude),
     });
-    return results.map(readPlace);
+    return results.length === 0 ? [] : [readPlace(results[0])];
   }
 
   /** The raw results of a successful answer; every other outcome rejects. */

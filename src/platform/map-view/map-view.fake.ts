@@ -6,6 +6,7 @@ export class FakeMapView implements MapViewPort {
   readonly maps: FakeMap[] = [];
   loads = 0;
   loadError: Error | undefined;
+  credit = '';
 
   async load(): Promise<void> {
     this.loads++;

@@ -9,7 +9,10 @@ export type LeafletModule = typeof import('leaflet');
 export interface TileSource {
   /** Tile address template with {z}, {x} and {y} (and {s} for the provider's subdomains). */
   tileUrl: string;
-  /** The credit the provider's terms ask for; shown in a corner when given. */
+  /**
+   * The credit the provider's terms ask for. The map shows none of its own controls, this one
+   * included: the screens show the credit as a line of text beside the map.
+   */
   attribution?: string;
   maxZoom?: number;
 }
@@ -38,12 +41,9 @@ export class LeafletMap implements MapHandle {
       center: latLng(options.center),
       zoom: options.zoom,
       zoomControl: options.controls ?? false,
-      attributionControl: Boolean(tiles.attribution),
+      attributionControl: false,
     });
-    L.tileLayer(tiles.tileUrl, {
-      attribution: tiles.attribution,
-      maxZoom: tiles.maxZoom ?? 19,
-    }).addTo(this.map);
+    L.tileLayer(tiles.tileUrl, { maxZoom: tiles.maxZoom ?? 19 }).addTo(this.map);
   }
 
   setView(center: GeoPoint, zoom = this.map.getZoom()): void {

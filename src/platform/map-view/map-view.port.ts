@@ -74,6 +74,11 @@ export interface MapHandle {
  * as well.
  */
 export interface MapViewPort {
+  /**
+   * The credit the tile provider's terms ask for ("" when none), which a screen shows as text
+   * beside its map: the map itself carries no controls.
+   */
+  readonly credit: string;
   /** Loads the map code; rejects when it cannot be loaded (a later call tries again). */
   load(): Promise<void>;
   /** Draws a new map into the element, loading the map code first if need be. */

@@ -36,6 +36,26 @@ describe('WebMapView', () => {
 
   const icons = () => [...element.querySelectorAll<HTMLElement>('.leaflet-marker-icon')];
 
+  it('draws no control of its own, not even the credit, which it hands to the screen', async () => {
+    const view = new WebMapView({
+      tileUrl: 'https://tiles.test/{z}/{x}/{y}.png',
+      attribution: '© Tiles',
+    });
+    const other = document.createElement('div');
+    document.body.append(other);
+    const credited = await view.create(other, {
+      center: { latitude: 52.52, longitude: 13.405 },
+      zoom: 15,
+    });
+
+    expect(other.querySelector('.leaflet-control')).toBeNull();
+    expect(other.textContent).not.toContain('© Tiles');
+    expect(view.credit).toBe('© Tiles');
+    expect(new WebMapView({ tileUrl: 'https://tiles.test/{z}/{x}/{y}.png' }).credit).toBe('');
+    credited.destroy();
+    other.remove();
+  });
+
   it('keeps markers by id: updates known ones in place, drops missing ones, adds new ones', () => {
     map.setMarkers([marker('1', 0.5), marker('2', 0.5)]);
     const [first] = icons();

@@ -19,6 +19,10 @@ export class WebMapView implements MapViewPort {
     private readonly doc: Document = document,
   ) {}
 
+  get credit(): string {
+    return this.options.attribution ?? '';
+  }
+
   async load(): Promise<void> {
     await this.loaded();
   }

@@ -63,6 +63,11 @@ export class MapService {
   private readonly location = inject(LocationService);
   private readonly mapView = inject(MAP_VIEW);
 
+  /** The tile provider's credit, which a screen shows as text beside its map ("" when none). */
+  get credit(): string {
+    return this.mapView.credit;
+  }
+
   /** Fetches the map code (and its style sheet) ahead of the first map. */
   load(): Promise<void> {
     return this.mapView.load();

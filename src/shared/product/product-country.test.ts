@@ -72,10 +72,44 @@ describe('ProductService country detection', () => {
 
   it.each([
     ['a countdown of text', 'three'],
+    ['a countdown of blank text', ' '],
     ['a countdown of 1', 1],
+    ['a countdown of "1"', '1'],
     ['a countdown of 0', 0],
   ])('asks at once with %s stored', async (_, stored) => {
     bed = await startProducts({ locationPermissionCountdown: stored });
+    await occasion(false);
+    expect(bed.storage.get('locationPermissionCountdown')).toBe(5);
+  });
+
+  it('counts a countdown stored as digits by its number', async () => {
+    bed = await startProducts({ locationPermissionCountdown: '3' });
+    await occasion();
+    expect(bed.popups.confirms).toEqual([]);
+    expect(bed.storage.get('locationPermissionCountdown')).toBe(2);
+  });
+
+  it.each([
+    ['true', true],
+    ['the text "true"', 'true'],
+    ['the number 1', 1],
+  ])('takes %s as the agreement and never asks', async (_, stored) => {
+    bed = await startProducts({ locationPermissionGranted: stored });
+    bed.platform.position.always = 'denied';
+
+    await occasion();
+
+    expect(bed.popups.confirms).toEqual([]);
+    expect(bed.platform.position.requests).toHaveLength(1);
+    expect(bed.storage.get('locationPermissionCountdown')).toBeUndefined();
+  });
+
+  it.each([
+    ['false', false],
+    ['0', 0],
+    ['empty text', ''],
+  ])('takes %s as no agreement and asks', async (_, stored) => {
+    bed = await startProducts({ locationPermissionGranted: stored });
     await occasion(false);
     expect(bed.storage.get('locationPermissionCountdown')).toBe(5);
   });

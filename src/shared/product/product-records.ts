@@ -10,11 +10,27 @@ export interface CachedProducts {
 }
 
 /**
- * The back end's product list, or undefined when the answer is not a list of products: one
- * entry without a text id would leave the shop with an entry it can neither name nor sell.
+ * The usable products of the back end's list, in its order, or undefined when the answer is no
+ * list at all. An entry without a text id can be neither named nor sold; it is logged and left
+ * out, so that one bad entry does not cost the shop every good one.
  */
 export function productList(answer: unknown): Product[] | undefined {
-  return Array.isArray(answer) && answer.every(isProduct) ? answer : undefined;
+  if (!Array.isArray(answer)) return undefined;
+  return answer.filter((entry: unknown): entry is Product => {
+    if (isProduct(entry)) return true;
+    console.warn('A product without a text id is left out of the catalogue', entry);
+    return false;
+  });
+}
+
+/**
+ * The catalogue as a record by product id. Product ids are outside text, so the record has no
+ * prototype that an id such as "__proto__" could reach.
+ */
+export function productRecord(products: Iterable<[string, Product]>): Record<string, Product> {
+  const record = Object.create(null) as Record<string, Product>;
+  for (const [id, product] of products) record[id] = product;
+  return record;
 }
 
 /** A stored catalogue that can stand in for the back end's, or undefined. */

@@ -74,17 +74,60 @@ describe('ProductService', () => {
       );
     });
 
+    it.each<[string, unknown[], string[]]>([
+      ['null', [product('a', 10), null, product('b', 20)], ['a', 'b']],
+      ['a number', [7, product('a', 10)], ['a']],
+      ['a product without id', [product('a', 10), { title: '50 €', price: 50 }], ['a']],
+      [
+        'a product whose id is a number',
+        [{ ...product('a', 10), id: 12 }, product('b', 20)],
+        ['b'],
+      ],
+      ['a product whose id is empty', [product('', 10), product('b', 20)], ['b']],
+      ['nothing usable', [null, 7], []],
+    ])(
+      'an answer holding %s keeps every usable product, logs the rest and caches it',
+      async (_, answer, kept) => {
+        bed = await startProducts({ cachedProducts: staleCache });
+        const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const held = bed.service.get(true);
+
+        await bed.answerProducts(answer);
+
+        expect(ids(held)).toEqual(kept);
+        expect(warnings).toHaveBeenCalledTimes(answer.length - kept.length);
+        expect(bed.storage.get('cachedProducts')).toEqual({
+          timestamp: testNowSeconds,
+          data: Object.fromEntries(kept.map((id) => [id, held.get(id)])),
+        });
+        // Served from the store now: no further request on the next entry.
+        expect(ids(bed.service.get(true))).toEqual(kept);
+      },
+    );
+
+    it('keeps a product whose id is "__proto__" as its own entry, reaching no other object', async () => {
+      bed = await startProducts();
+      const odd = product('__proto__', 99);
+
+      const done = bed.service.receiveFromBackend();
+      await bed.answerProducts([odd, product('a', 10)]);
+      await done;
+
+      const data = bed.storage.get<{ data: Record<string, Product> }>('cachedProducts')!.data;
+      expect(Object.keys(data)).toEqual(['__proto__', 'a']);
+      expect(Object.getOwnPropertyDescriptor(data, '__proto__')?.value).toEqual(odd);
+      expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+      expect(({} as Record<string, unknown>)['price']).toBeUndefined();
+      expect(ids(bed.service.get(true))).toEqual(['__proto__', 'a']);
+      expect(bed.service.get().get('__proto__')).toEqual(odd);
+    });
+
     // A failed request and answers that are no product list end the same way.
     it.each<[string, unknown, number?]>([
       ['a failed request', 'Server down', 500],
       ['an answer that is no list', { products: [product('a', 10)] }],
       ['a text', 'products'],
       ['a number', 42],
-      ['a list holding null', [product('a', 10), null]],
-      ['a list holding a number', [7]],
-      ['a product without id', [product('a', 10), { title: '50 €', price: 50 }]],
-      ['a product whose id is a number', [{ ...product('a', 10), id: 12 }]],
-      ['a product whose id is empty', [product('', 10)]],
     ])('%s changes and stores nothing, and the next entry asks again', async (_, body, status) => {
       bed = await startProducts({ cachedProducts: staleCache });
       const held = bed.service.get(true);

@@ -6,7 +6,7 @@ import { PopupService } from '../popup/popup.service';
 import type { Product } from '../records/product';
 import { StorageService } from '../storage/storage.service';
 import { TextService } from '../texts/text.service';
-import { CachedProducts, cachedProducts, productList } from './product-records';
+import { CachedProducts, cachedProducts, productList, productRecord } from './product-records';
 
 /**
  * The catalogue by product id, in the order the products came. Handed out itself: a holder
@@ -68,7 +68,7 @@ export class ProductService {
     for (const product of products) this.current.set(product.id, product);
     const record: CachedProducts = {
       timestamp: Math.floor(Date.now() / 1000),
-      data: structuredClone(Object.fromEntries(this.current)),
+      data: structuredClone(productRecord(this.current)),
     };
     this.storage.set('cachedProducts', record);
     this.changed();
@@ -103,9 +103,10 @@ export class ProductService {
 
   /** True once the user agrees; false when the question is not asked or refused. */
   private async _requestPermission(): Promise<boolean> {
-    if (this.storage.get('locationPermissionGranted') === true) return true;
-    const stored = this.storage.get('locationPermissionCountdown');
-    const countdown = typeof stored === 'number' && Number.isFinite(stored) ? stored : 0;
+    // Stores written by earlier builds may hold the flag or the count in another form ("3",
+    // 1); any true value is an agreement, and a count written as digits counts as its number.
+    if (this.storage.get('locationPermissionGranted')) return true;
+    const countdown = occasionsLeft(this.storage.get('locationPermissionCountdown'));
     if (countdown > 1) {
       this.storage.set('locationPermissionCountdown', countdown - 1);
       return false;
@@ -131,4 +132,13 @@ export class ProductService {
   private changed(): void {
     this.changes.update((n) => n + 1);
   }
+}
+
+/** The stored countdown as a number; absent or unreadable counts as 0. */
+function occasionsLeft(stored: unknown): number {
+  const count =
+    typeof stored === 'number' || (typeof stored === 'string' && stored.trim() !== '')
+      ? Number(stored)
+      : 0;
+  return Number.isFinite(count) ? count : 0;
 }

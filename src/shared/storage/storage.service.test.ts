@@ -240,6 +240,21 @@ describe('StorageService', () => {
       expect(store.revision()).toBe(before);
     });
 
+    it('is persisted at once when the page becomes hidden, not when it is shown', async () => {
+      let visibility: DocumentVisibilityState = 'visible';
+      vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+      device['pushToken'] = 't';
+
+      document.dispatchEvent(new Event('visibilitychange'));
+      await store.settled();
+      expect(persisted.data.get('device')).toBe('{"id":"d1"}');
+
+      visibility = 'hidden';
+      document.dispatchEvent(new Event('visibilitychange'));
+      await store.settled();
+      expect(persisted.data.get('device')).toBe('{"id":"d1","pushToken":"t"}');
+    });
+
     it('is persisted at once when the page is left', async () => {
       device['pushToken'] = 't';
       window.dispatchEvent(new Event('pagehide'));

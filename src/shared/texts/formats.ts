@@ -49,7 +49,7 @@ const dateParts = new Intl.DateTimeFormat('de-DE', {
 });
 
 /** A date and time from a record: a time point, its ISO text or its milliseconds. */
-function timePoint(value: unknown): Date | undefined {
+export function timePoint(value: unknown): Date | undefined {
   const date =
     value instanceof Date
       ? value
