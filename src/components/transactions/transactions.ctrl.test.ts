@@ -86,12 +86,15 @@ describe('TransactionsCtrl', () => {
       purchase('RE.2026.17', 'SUCCESS', '2026-03-03T08:00:00Z'),
       purchase('shop:42', 'SUCCESS', '2026-03-02T08:00:00Z'),
       purchase(long, 'SUCCESS', '2026-03-01T08:00:00Z'),
+      // Brackets would end the segment for the router, which reads them as outlets.
+      purchase('KR (mobil);1', 'SUCCESS', '2026-02-28T08:00:00Z'),
     ]);
     await settle();
     expect(screen.rows().map((row) => [row.id, row.href])).toEqual([
       ['RE.2026.17', '#/app/transaction/RE.2026.17'],
       ['shop:42', '#/app/transaction/shop%3A42'],
       [long, `#/app/transaction/${long}`],
+      ['KR (mobil);1', '#/app/transaction/KR%20%28mobil%29%3B1'],
     ]);
   });
 
