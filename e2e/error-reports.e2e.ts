@@ -1,5 +1,11 @@
 import { expect, test } from './fixtures';
-import { loggedInAtShop, resetDemo, throwInPlatformHandler } from './demo';
+import {
+  appStarted,
+  errorReports,
+  loggedInAtShop,
+  resetDemo,
+  throwInPlatformHandler,
+} from './demo';
 
 interface Envelope {
   items: { header: Record<string, unknown>; payload: unknown }[];
@@ -40,4 +46,47 @@ test('reports carry the release and nothing the user typed, also after a log-in'
   expect(sent).not.toContain('"demo"');
   expect(sent).not.toContain('Basic ');
   expect(sent).not.toContain('track event');
+});
+
+test('an error thrown before the reporting client has loaded is reported once it has', async ({
+  page,
+  request,
+}) => {
+  // The client's module is held back until the test lets it through.
+  let letThrough: () => void = () => undefined;
+  const released = new Promise<void>((done) => (letThrough = done));
+  const held: string[] = [];
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('__SENTRY__')) {
+      held.push(route.request().url());
+      await released;
+    }
+    await route.fulfill({ response, body });
+  });
+
+  await page.goto('/');
+  // The first screen does not wait for the client.
+  await appStarted(page);
+  await throwInPlatformHandler(page, 'provoked before the client');
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  expect(await errorReports(request)).toEqual([]);
+
+  letThrough();
+  await expect.poll(async () => (await errorReports(request)).length).toBe(1);
+  const [report] = await errorReports(request);
+  const event = report.items.find((item) => item.header['type'] === 'event')!.payload as {
+    environment: string;
+    release: string;
+    exception: { values: { type: string; value: string }[] };
+  };
+  expect(event).toMatchObject({ environment: 'default', release: '0.0.0' });
+  expect(event.exception.values.at(-1)).toMatchObject({
+    type: 'TypeError',
+    value: 'provoked before the client',
+  });
+  // A second report would come late; give it the time to show up.
+  await page.waitForTimeout(500);
+  expect(await errorReports(request)).toHaveLength(1);
 });

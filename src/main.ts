@@ -15,6 +15,7 @@ async function start(): Promise<void> {
   });
   installGlobalErrorHook(window, adapters.errorReporting, Config.debug);
   await bootstrapApplication(AppComponent, appConfig(adapters));
+  adapters.errorReporting.appLoaded();
 }
 
 start().catch((error) => console.error(error));

@@ -5,7 +5,7 @@ import type { PlatformAdapters } from './platform-adapters';
 import { ATTRIBUTION } from './attribution/attribution.port';
 import { WebAttribution } from './attribution/attribution.web';
 import { ERROR_REPORTING } from './error-reporting/error-reporting.port';
-import { WebErrorReporting } from './error-reporting/error-reporting.web';
+import { QueuedErrorReporting } from './error-reporting/error-reporting.queue';
 import { GEOCODER } from './geocoder/geocoder.port';
 import { HTTP } from './http/http.port';
 import { WebHttp } from './http/http.web';
@@ -57,7 +57,13 @@ export function webAdapters(): PlatformAdapters {
     statusBar: new WebStatusBar(),
     keyboard: new WebKeyboard(),
     links: new WebLinks(),
-    errorReporting: new WebErrorReporting(),
+    // The reporting client is a large module: it loads after the first screen, and the queue
+    // holds what is reported until then.
+    errorReporting: new QueuedErrorReporting(() =>
+      import('./error-reporting/error-reporting.web').then(
+        ({ WebErrorReporting }) => new WebErrorReporting(),
+      ),
+    ),
     http,
     position: new WebPosition(),
     ...mapService(http),

@@ -7,6 +7,7 @@ import {
 
 export class FakeErrorReporting implements ErrorReportingPort {
   options: ErrorReportingOptions | undefined;
+  loaded = false;
   release: string | undefined;
   user: Record<string, unknown> | null = null;
   readonly messages: { message: string; level: ReportLevel }[] = [];
@@ -15,6 +16,10 @@ export class FakeErrorReporting implements ErrorReportingPort {
 
   init(options: ErrorReportingOptions): void {
     this.options = options;
+  }
+
+  appLoaded(): void {
+    this.loaded = true;
   }
 
   frameworkHook(): FrameworkErrorHook {

@@ -17,6 +17,8 @@ export interface FrameworkErrorHook {
 export interface ErrorReportingPort {
   /** Sets the client up and installs its capture of uncaught errors. */
   init(options: ErrorReportingOptions): void;
+  /** The app has booted: a client that keeps out of the way of the first screen may come now. */
+  appLoaded(): void;
   /** The client's support for the screen framework: report, then log as the framework would. */
   frameworkHook(): FrameworkErrorHook;
   setRelease(release: string): void;

@@ -2,6 +2,7 @@ import * as Sentry from '@sentry/angular';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ErrorReportingOptions } from './error-reporting.port';
 import { NativeErrorReporting } from './error-reporting.native';
+import { QueuedErrorReporting } from './error-reporting.queue';
 import { WebErrorReporting } from './error-reporting.web';
 
 interface Item {
@@ -113,6 +114,40 @@ describe('error reporting', () => {
     expect(sessions.length).toBeGreaterThan(0);
     for (const session of sessions)
       expect(session.payload['attrs']).toMatchObject({ release: '3.0.0' });
+  });
+
+  it('through the queue, reports made before the client loaded carry what was set, and are logged once', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { reporting: client, items } = recording(new WebErrorReporting());
+    let load: (() => void) | undefined;
+    const reporting = new QueuedErrorReporting(
+      () => new Promise((done) => (load = () => done(client))),
+    );
+    reporting.init({ ...options, environment: 'demo' });
+    const hook = reporting.frameworkHook();
+    reporting.captureException(new TypeError('before the first screen'));
+    reporting.setRelease('0.0.0');
+    reporting.setUser({ id: 'device-1' });
+    hook.handleError(new RangeError('in a screen'));
+    reporting.captureMessage('Cannot send deviceinfo', 'warning');
+    expect(logged).toHaveBeenCalledTimes(1);
+
+    load!();
+    await vi.waitFor(() => expect(ofType(items, 'event')).toHaveLength(3));
+
+    const events = ofType(items, 'event').map((item) => item.payload);
+    expect(
+      events.map((event) => [event['message'] ?? exceptionType(event), event['level']]),
+    ).toEqual([
+      ['TypeError', 'error'],
+      ['RangeError', 'error'],
+      ['Cannot send deviceinfo', 'warning'],
+    ]);
+    for (const event of events) expect(event['environment']).toBe('demo');
+    expect(events[0]['release']).toBeUndefined();
+    for (const event of events.slice(1))
+      expect(event).toMatchObject({ release: '0.0.0', user: { id: 'device-1' } });
+    expect(logged).toHaveBeenCalledTimes(1);
   });
 });
 

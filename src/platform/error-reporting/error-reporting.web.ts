@@ -63,8 +63,13 @@ export class WebErrorReporting implements ErrorReportingPort {
     this.waiting.push(report);
   }
 
-  frameworkHook(): FrameworkErrorHook {
-    const handler = Sentry.createErrorHandler({ logErrors: true });
+  appLoaded(): void {
+    // This client is there from the first line.
+  }
+
+  /** `logErrors: false` for a caller that has already written the exception to the log. */
+  frameworkHook({ logErrors } = { logErrors: true }): FrameworkErrorHook {
+    const handler = Sentry.createErrorHandler({ logErrors });
     return { handleError: (error) => this.whenStarted(() => handler.handleError(error)) };
   }
 
