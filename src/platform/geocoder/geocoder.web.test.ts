@@ -1,5 +1,5 @@
 import { GeocoderError, isGeocoderError } from './geocoder.port';
-import { WebGeocoder } from './geocoder.web';
+import { WebGeocoder, geocoderTimeoutMs } from './geocoder.web';
 
 const berlin = {
   formattedAddress: '10178 Berlin, Deutschland',
@@ -126,6 +126,30 @@ describe('WebGeocoder', () => {
       'UNREACHABLE',
     );
     expect((await failureOf(broken.geocode({ address: 'Graz' }))).status).toBe('HTTP_502');
+  });
+
+  it('gives up on an answer that has not come after 30 s, and abandons the request', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    // A service that never answers, as a fetch that ignores its signal would not either.
+    const hung = new WebGeocoder('/geo', 'de', (_url, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>(() => undefined);
+    });
+    const failure = failureOf(hung.geocode({ address: 'Wien' }));
+    await vi.advanceTimersByTimeAsync(geocoderTimeoutMs - 1);
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await failure).status).toBe('UNREACHABLE');
+    expect(signal?.aborted).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('leaves no timer behind once an answer has come', async () => {
+    vi.useFakeTimers();
+    const { geocoder } = answering({ status: 'OK', results: [berlin] });
+    await geocoder.geocode({ address: 'Berlin' });
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each<[string, unknown]>([

@@ -40,6 +40,9 @@ type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
  * only the first is read: a later result in a shape of its own must not cost the app a good
  * first one.
  */
+/** How long a question waits for its answer: as long as the app's requests to its back end. */
+export const geocoderTimeoutMs = 30_000;
+
 export class WebGeocoder implements GeocoderPort {
   private readonly base: string;
 
@@ -71,14 +74,34 @@ export class WebGeocoder implements GeocoderPort {
     return results.length === 0 ? [] : [readPlace(results[0])];
   }
 
-  /** The raw results of a successful answer; every other outcome rejects. */
+  /**
+   * The raw results of a successful answer; every other outcome rejects, also an answer that
+   * has not come (whole) within `geocoderTimeoutMs`: the store finder's search waits on it.
+   */
   private async ask(path: string, params: Record<string, string>): Promise<unknown[]> {
     const search = new URLSearchParams({ ...params, language: this.language });
+    const abandon = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => {
+        abandon.abort();
+        fail(geocoderError('UNREACHABLE', `no answer within ${geocoderTimeoutMs / 1000} s`));
+      }, geocoderTimeoutMs);
+    });
+    try {
+      return await Promise.race([
+        this.results(`${this.base}/${path}?${search}`, abandon.signal),
+        expired,
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async results(url: string, signal: AbortSignal): Promise<unknown[]> {
     let response: Response;
     try {
-      response = await this.fetchFn(`${this.base}/${path}?${search}`, {
-        headers: { Accept: 'application/json' },
-      });
+      response = await this.fetchFn(url, { headers: { Accept: 'application/json' }, signal });
     } catch (error) {
       throw geocoderError('UNREACHABLE', String(error));
     }
