@@ -42,7 +42,10 @@ const compressible = new Set([
  * such a file for good. Everything else (index.html, img/, locales/) keeps its name across
  * builds and must be asked for again.
  */
-const hashedName = /-[A-Z0-9]{8}\.(?:js|mjs|css)(?:\.map)?$/;
+// The chunks that the build's optimiser names carry hashes in both cases and with "-" and "_"
+// (chunk-B4Z92mS_.js, chunk--ULEvMS0.js).
+const hashedName =
+  /(?:^|\/)(?:main|chunk|polyfills|styles)-[A-Za-z0-9_-]{8}\.(?:js|mjs|css)(?:\.map)?$/;
 
 export const foreverCache = 'public, max-age=31536000, immutable';
 

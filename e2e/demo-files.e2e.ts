@@ -1,4 +1,6 @@
+import { readdirSync } from 'node:fs';
 import { get, type IncomingHttpHeaders } from 'node:http';
+import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { expect, test } from './fixtures';
 
@@ -76,8 +78,17 @@ test.describe('serving the built app', () => {
     expect(page.headers['cache-control']).toBe('no-cache');
     expect(page.headers['content-encoding']).toBe('gzip');
     expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
-    for (const path of ['/index.html', '/img/general/logo.png', '/locales/de.json'])
+    for (const path of ['/index.html', '/img/general/logo.png', '/locales/de.json', '/styles.css'])
       expect((await rawGet(baseURL + path)).headers['cache-control'], path).toBe('no-cache');
+    // Every lazy chunk has its hash in its name, whatever letters the hash is made of.
+    const chunks = readdirSync(join(process.cwd(), 'www')).filter((name) =>
+      /^chunk-.*\.js$/.test(name),
+    );
+    expect(chunks.length).toBeGreaterThan(10);
+    for (const chunk of chunks)
+      expect((await rawGet(`${baseURL}/${chunk}`, gzip)).headers['cache-control'], chunk).toBe(
+        forever,
+      );
 
     // Asked for again, an unchanged file is not sent again.
     const again = await rawGet(baseURL + '/', { ...gzip, 'If-None-Match': page.headers['etag']! });
