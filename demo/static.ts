@@ -40,10 +40,10 @@ const compressible = new Set([
  * The build names what it emits after a hash of the content (main-QDGOHBQA.js, chunk-…js,
  * styles-…css, and their source maps): a new build gives a new name, so a browser may keep
  * such a file for good. Everything else (index.html, img/, locales/) keeps its name across
- * builds and must be asked for again.
+ * builds and must be asked for again (styles.css too, which the page names itself). The chunks
+ * that the build's optimiser names carry hashes in both cases and with "-" and "_"
+ * (chunk-B4Z92mS_.js, chunk--ULEvMS0.js).
  */
-// The chunks that the build's optimiser names carry hashes in both cases and with "-" and "_"
-// (chunk-B4Z92mS_.js, chunk--ULEvMS0.js).
 const hashedName =
   /(?:^|\/)(?:main|chunk|polyfills|styles)-[A-Za-z0-9_-]{8}\.(?:js|mjs|css)(?:\.map)?$/;
 
