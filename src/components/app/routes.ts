@@ -3,10 +3,17 @@ import { Routes } from '@angular/router';
 import { LoginCtrl } from '../login/login.ctrl';
 import { LoginService } from '../login/login.service';
 import { routeUrls } from '../../shared/navigation/route-names';
+import type { LaterGroup } from '../../shared/texts/catalogue.loader';
+import { TextGroups } from '../../shared/texts/text-groups';
 
 /** "#/app" alone is no screen: the shop for somebody logged in, else the login screen. */
 export function appHome(): string {
   return inject(LoginService).isLoggedIn() ? routeUrls['app.shop'] : routeUrls.login;
+}
+
+/** A screen fetched together with the long texts that only it shows. */
+function withTexts<T>(group: LaterGroup, screen: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([screen(), inject(TextGroups).need(group)]).then(([loaded]) => loaded);
 }
 
 export const routes: Routes = [
@@ -120,17 +127,23 @@ export const routes: Routes = [
       {
         path: 'imprint',
         data: { name: 'app.imprint' },
-        loadComponent: () => import('../imprint/imprint.ctrl').then((m) => m.ImprintCtrl),
+        loadComponent: withTexts('imprint', () =>
+          import('../imprint/imprint.ctrl').then((m) => m.ImprintCtrl),
+        ),
       },
       {
         path: 'terms',
         data: { name: 'app.terms' },
-        loadComponent: () => import('../terms/terms.ctrl').then((m) => m.TermsCtrl),
+        loadComponent: withTexts('terms', () =>
+          import('../terms/terms.ctrl').then((m) => m.TermsCtrl),
+        ),
       },
       {
         path: 'privacy',
         data: { name: 'app.privacy' },
-        loadComponent: () => import('../privacy/privacy.ctrl').then((m) => m.PrivacyCtrl),
+        loadComponent: withTexts('privacy', () =>
+          import('../privacy/privacy.ctrl').then((m) => m.PrivacyCtrl),
+        ),
       },
     ],
   },

@@ -8,6 +8,7 @@ import {
   startTexts,
 } from '../../testing/texts-testing';
 import { LanguageService } from './language.service';
+import { TextGroups } from './text-groups';
 import { TextService } from './text.service';
 
 const files: CatalogueFiles = {
@@ -42,7 +43,6 @@ describe('texts', () => {
     expect(inUse()).toBe('tr');
     expect(text('screen.login')).toBe('Giriş');
     expect(text('main.products')).toBe('Produkte');
-    expect(text('imprint.title')).toBe('Impressum');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(text('nowhere.at_all')).toBe('nowhere.at_all');
     expect(warn).toHaveBeenCalledWith('Missing text: nowhere.at_all');
@@ -71,18 +71,53 @@ describe('texts', () => {
     ).resolves.toEqual({ 'stores.fail': 'Keine Ergebnisse', 'stores.fail2': 'Bitte suchen.' });
   });
 
-  it('merges the file groups of a language', async () => {
-    await startTexts(files, (p) => (p.facts.runtime = 'en-GB'));
-    expect(text('imprint.title')).toBe('Imprint');
+  it('starts with the main group alone and brings a long text group with its screen', async () => {
+    const { serve, asked } = await startTexts(files, (p) => (p.facts.runtime = 'en-GB'));
+    expect(asked.sort()).toEqual(['locales/de.json', 'locales/en.json']);
     expect(text('product.fail.title')).toBe('Notice');
     expect(text('product.fail.text')).toBe('Bitte Standort aktivieren.');
+
+    const needing = TestBed.inject(TextGroups).need('imprint');
+    await serve();
+    await needing;
+    expect(asked.slice(2).sort()).toEqual(['locales/imprint/de.json', 'locales/imprint/en.json']);
+    expect(text('imprint.title')).toBe('Imprint');
+    // Asked for again, it is there already.
+    await TestBed.inject(TextGroups).need('imprint');
+    await serve();
+    expect(asked).toHaveLength(4);
+  });
+
+  it('brings a group asked for with every language chosen later, once', async () => {
+    const { serve, asked, platform } = await startTexts(files, (p) => {
+      p.facts.runtime = 'de-DE';
+      p.facts.language = 'de-DE';
+    });
+    const needing = TestBed.inject(TextGroups).need('terms');
+    await serve();
+    await needing;
+    expect(text('terms.title')).toBe('AGB');
+
+    platform.facts.language = 'en-GB';
+    const choosing = TestBed.inject(LanguageService).determineSystemLanguage();
+    await serve();
+    await choosing;
+    expect(text('terms.title')).toBe('Terms');
+    expect(asked.filter((url) => url === 'locales/terms/en.json')).toHaveLength(1);
   });
 
   it('asks only for the files a language has; one that fails leaves its keys to German', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const withoutPrivacy = { ...files };
     delete withoutPrivacy['locales/privacy/de.json'];
-    const { asked } = await startTexts(withoutPrivacy, (p) => (p.facts.runtime = 'tr-TR'));
+    const { asked, serve } = await startTexts(withoutPrivacy, (p) => (p.facts.runtime = 'tr-TR'));
+    const needing = Promise.all(
+      (['imprint', 'privacy', 'support', 'terms'] as const).map((group) =>
+        TestBed.inject(TextGroups).need(group),
+      ),
+    );
+    await serve();
+    await needing;
     expect(asked.sort()).toEqual([
       'locales/de.json',
       'locales/imprint/de.json',
