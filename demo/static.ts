@@ -4,7 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { DemoResponse } from './http';
-import { appPolicy } from './csp';
+import { appPolicy, inlineScriptsOf } from './csp';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -59,6 +59,8 @@ interface Prepared {
   identity: Buffer;
   /** Only the encodings that came out smaller than the file itself. */
   encoded: Partial<Record<Encoding, Buffer>>;
+  /** The header policy of a page, with the hashes of its own inline scripts. */
+  policy?: string;
 }
 
 const brotli = promisify(brotliCompress);
@@ -112,7 +114,7 @@ export class StaticFiles {
     };
     if (compressible.has(extname(target))) answer['Vary'] = 'Accept-Encoding';
     if (encoding) answer['Content-Encoding'] = encoding;
-    if (extname(target) === '.html') answer['Content-Security-Policy'] = appPolicy;
+    if (prepared.policy) answer['Content-Security-Policy'] = prepared.policy;
     if (matches(header(headers['if-none-match']), etag)) return { status: 304, headers: answer };
     return { status: 200, headers: answer, body };
   }
@@ -169,6 +171,7 @@ async function prepare(path: string, mtimeMs: number): Promise<Prepared> {
     etag: createHash('sha256').update(identity).digest('base64url').slice(0, 22),
     identity,
     encoded,
+    policy: extname(path) === '.html' ? appPolicy(inlineScriptsOf(identity.toString())) : undefined,
   };
 }
 

@@ -29,7 +29,7 @@ function rawGet(url: string, headers: Record<string, string> = {}): Promise<RawA
 /** The address of the app's entry script, as the page names it: a name with the build's hash. */
 async function mainScript(baseURL: string): Promise<string> {
   const html = (await rawGet(baseURL + '/')).body.toString();
-  const name = /src="(main-[A-Z0-9]{8}\.js)"/.exec(html)?.[1];
+  const name = /(?:src="|\.src = ')(main-[A-Z0-9]{8}\.js)["']/.exec(html)?.[1];
   expect(name, 'the entry script in index.html').toBeDefined();
   return `${baseURL}/${name}`;
 }

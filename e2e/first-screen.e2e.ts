@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { appStarted } from './demo';
@@ -62,6 +63,31 @@ test.describe('the first screen before the scripts', () => {
       await expect(first).toHaveCount(0);
     });
   }
+
+  test('asks for the app only after the page has painted, with nothing inline but its allowed start-up', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await appStarted(page);
+    const [painted, asked] = await page.evaluate(() => [
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      performance.getEntriesByType('resource').find((entry) => /\/main-[^/]+\.js$/.test(entry.name))
+        ?.startTime,
+    ]);
+    expect(painted).toBeDefined();
+    expect(asked).toBeGreaterThan(painted!);
+
+    // The one inline script is allowed by its hash, in the page's policy and in the demo's header.
+    const answer = await request.get('/');
+    const html = await answer.text();
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, text]) => text);
+    expect(inline).toHaveLength(1);
+    const hash = `'sha256-${createHash('sha256').update(inline[0]).digest('base64')}'`;
+    const meta = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1];
+    for (const policy of [meta, answer.headers()['content-security-policy']])
+      expect(/script-src ([^;]+)/.exec(policy ?? '')?.[1]).toBe(`'self' ${hash}`);
+  });
 
   test('shows the logo that the login screen shows, byte for byte', () => {
     const page = readFileSync(join(process.cwd(), 'src/index.html'), 'utf8');

@@ -17,7 +17,10 @@ export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export function builtConfiguration(dir = join(root, 'www')) {
   const index = join(dir, 'index.html');
   if (!existsSync(index)) return undefined;
-  const entry = /<script src="(main(?:-[A-Z0-9]{8})?\.js)"/.exec(readFileSync(index, 'utf8'))?.[1];
+  // As the builder names it, or as the page's start-up script adds it after the first paint.
+  const entry = /(?:<script src="|\.src = ')(main(?:-[A-Z0-9]{8})?\.js)["']/.exec(
+    readFileSync(index, 'utf8'),
+  )?.[1];
   if (!entry || !existsSync(join(dir, entry))) return { name: 'another', entry };
   if (entry === 'main.js') return { name: 'development', entry };
   const demo = readFileSync(join(dir, entry), 'utf8').includes(demoMarker);

@@ -59,9 +59,11 @@ export function serveBlank(port) {
 export function initialBytes(www) {
   const html = readFileSync(join(www, 'index.html'), 'utf8');
   const files = new Set(
-    [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+\.(?:js|css))"/g)].map(
-      ([, href]) => href.replace(/^\//, ''),
-    ),
+    [
+      ...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+\.(?:js|css))"/g),
+      // The entry script that this app's start-up script adds after the first paint.
+      ...html.matchAll(/\.src = '([^']+\.js)'/g),
+    ].map(([, href]) => href.replace(/^\//, '')),
   );
   let raw = 0;
   let gzip = 0;
