@@ -26,6 +26,20 @@ export function listScroll(page: Page): Promise<number> {
     });
 }
 
+/**
+ * The list's scroll position once it has come to rest: a wheel scrolls smoothly, over several
+ * frames, so a position read while it moves is not where the list stops.
+ */
+export async function restingScroll(page: Page): Promise<number> {
+  let last = await listScroll(page);
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = await listScroll(page);
+    if (now === last) return now;
+    last = now;
+  }
+}
+
 /** Scrolls the finder's list as a user's finger or wheel would, by `pixels`. */
 export async function scrollList(page: Page, pixels: number): Promise<void> {
   const box = await shownPage(page).locator('ion-content').boundingBox();

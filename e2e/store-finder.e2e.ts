@@ -5,6 +5,7 @@ import { berlin } from './posdetails-road';
 import {
   fromMenu,
   listScroll,
+  restingScroll,
   scrollList,
   storedSession,
   storesFromMenu,
@@ -93,7 +94,7 @@ test.describe('store finder', () => {
     await expect(screen.locator('ul.all app-store-row')).toHaveCount(40);
     await scrollList(page, -300);
     await expect.poll(() => listScroll(page)).toBeGreaterThan(600);
-    const left = await listScroll(page);
+    const left = await restingScroll(page);
 
     await fromMenu(page, 'Shop');
     await expect(page).toHaveURL(/#\/app\/shop$/);
@@ -101,7 +102,9 @@ test.describe('store finder', () => {
     screen = shownPage(page);
     await expect(screen.getByRole('searchbox')).toHaveValue('Berlin');
     await expect(screen.locator('ul.all app-store-row')).toHaveCount(40);
-    await expect.poll(() => listScroll(page)).toBe(left);
+    // Within a pixel: the rows above the one at the top take their heights only after it is put
+    // back, and the browser's scroll anchoring rounds what it moves by.
+    await expect.poll(async () => Math.abs((await listScroll(page)) - left)).toBeLessThanOrEqual(1);
   });
 
   test('a failed first page brings up the system alert', async ({ page, request }) => {

@@ -1,5 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -93,6 +102,10 @@ export class PosCtrl {
     : undefined;
   private readonly content = viewChild(IonContent);
   private scrolled: HTMLElement | undefined;
+  private readonly rows = viewChildren(StoreRowComponent, { read: ElementRef });
+  private rowElements(): HTMLElement[] {
+    return this.rows().map((row: ElementRef<HTMLElement>) => row.nativeElement);
+  }
 
   constructor() {
     addIcons({ list, map });
@@ -109,12 +122,13 @@ export class PosCtrl {
   /** The list comes back where the user left it, also in a finder made anew. */
   async ionViewDidEnter(): Promise<void> {
     this.scrolled ??= await this.content()?.getScrollElement();
-    if (this.scrolled) this.memory.restoreScroll(this.memoryKey, this.scrolled);
+    if (this.scrolled) this.memory.restoreScroll(this.memoryKey, this.scrolled, this.rowElements());
   }
 
   ionViewWillLeave(): void {
     this.tap.left();
-    if (this.scrolled) this.memory.rememberScroll(this.memoryKey, this.scrolled);
+    if (this.scrolled)
+      this.memory.rememberScroll(this.memoryKey, this.scrolled, this.rowElements());
   }
 
   ionViewDidLeave(): void {
