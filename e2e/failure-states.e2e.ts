@@ -89,9 +89,10 @@ test('a receipt that cannot be loaded says so instead of empty labels, and "Try 
   const receipt = new RegExp(`/backend/devices/[^/]+/transactions/${id}$`);
   await page.route(receipt, (route) => route.fulfill({ status: 503, body: '' }));
   await page.evaluate((id) => (location.hash = `#/app/transaction/${id}`), id);
-  await screenSettled(page);
-  const screen = shownPage(page);
+  const screen = page.locator('app-transaction');
   await expect(screen.getByRole('alert')).toContainText('This receipt could not be loaded.');
+  // The shop stays drawn beside the receipt until the change of screens has ended.
+  await screenSettled(page);
   await expect(screen.locator('dt')).toHaveCount(0);
   await expect(screen.locator('.rebuy, .share, .invoice')).toHaveCount(0);
   await noAxeViolations(page);
