@@ -3,6 +3,7 @@ import { AppComponent } from './components/app/app.component';
 import { appConfig } from './components/app/app.config';
 import { installGlobalErrorHook } from './components/app/global-error-hook';
 import { Config } from './config/config';
+import { nextTask } from './platform/next-task';
 import { bindPlatform } from './platform/platform';
 
 async function start(): Promise<void> {
@@ -14,6 +15,8 @@ async function start(): Promise<void> {
     debug: true,
   });
   installGlobalErrorHook(window, adapters.errorReporting, Config.debug);
+  // The scripts' evaluation and the app's start each take a task of their own.
+  await nextTask();
   await bootstrapApplication(AppComponent, appConfig(adapters));
   adapters.errorReporting.appLoaded();
 }

@@ -1,3 +1,4 @@
+import { nextTask } from '../next-task';
 import {
   ErrorReportingOptions,
   ErrorReportingPort,
@@ -150,8 +151,6 @@ export class QueuedErrorReporting implements ErrorReportingPort {
     }
   }
 }
-
-const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
 
 /** After the first screen has been drawn and the page has loaded, when the thread is idle. */
 export function afterFirstPaint(load: () => void): void {

@@ -5,6 +5,7 @@ import {
   provideTranslateParser,
   provideTranslateService,
 } from '@ngx-translate/core';
+import { nextTask } from '../../platform/next-task';
 import { CatalogueLoader } from './catalogue.loader';
 import { CatalogueParser } from './catalogue.parser';
 import { LanguageService } from './language.service';
@@ -20,6 +21,10 @@ export function provideTexts(): (Provider | EnvironmentProviders)[] {
       missingTranslationHandler: provideMissingTranslationHandler(MissingTextHandler),
       fallbackLang: fallbackLanguage,
     }),
-    provideAppInitializer(() => inject(LanguageService).load()),
+    provideAppInitializer(async () => {
+      await inject(LanguageService).load();
+      // Taking in the texts and drawing the first screen each take a task of their own.
+      await nextTask();
+    }),
   ];
 }
