@@ -1,14 +1,5 @@
 import { Injectable, WritableSignal, signal } from '@angular/core';
 
-/**
- * What screens keep for when the user comes back. A screen left through the side menu is
- * destroyed by the screen framework (each menu entry starts a new history), yet the user
- * expects to find it as it was: the store finder with its list, search and scroll position,
- * the shop with its map. Such a screen holds that state in signals from here rather than in
- * fields of its own, so that the next instance starts where the last one was left.
- *
- * Everything here belongs to the logged-in user and is forgotten at log-out.
- */
 /** A scrolled element: its offset, and where it stands on the page when it can say. */
 export interface Scrolled {
   scrollTop: number;
@@ -39,6 +30,15 @@ function firstBelow(items: ArrayLike<Boxed>, top: number): number | undefined {
   return low < items.length ? low : undefined;
 }
 
+/**
+ * What screens keep for when the user comes back. A screen left through the side menu is
+ * destroyed by the screen framework (each menu entry starts a new history), yet the user
+ * expects to find it as it was: the store finder with its list, search and scroll position,
+ * the shop with its map. Such a screen holds that state in signals from here rather than in
+ * fields of its own, so that the next instance starts where the last one was left.
+ *
+ * Everything here belongs to the logged-in user and is forgotten at log-out.
+ */
 @Injectable({ providedIn: 'root' })
 export class ScreenMemory {
   private readonly kept = new Map<string, WritableSignal<unknown>>();
