@@ -18,7 +18,9 @@ async function failBonus(page: Page): Promise<void> {
   await page.route(bonusRequest, (route) => route.abort('connectionfailed'));
 }
 
+/** What axe finds once the change of screens has ended: until then the last screen is drawn too. */
 async function noAxeViolations(page: Page): Promise<void> {
+  await screenSettled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.map((violation) => `${violation.id}: ${violation.nodes[0]?.target}`)).toEqual(
     [],
@@ -91,8 +93,6 @@ test('a receipt that cannot be loaded says so instead of empty labels, and "Try 
   await page.evaluate((id) => (location.hash = `#/app/transaction/${id}`), id);
   const screen = page.locator('app-transaction');
   await expect(screen.getByRole('alert')).toContainText('This receipt could not be loaded.');
-  // The shop stays drawn beside the receipt until the change of screens has ended.
-  await screenSettled(page);
   await expect(screen.locator('dt')).toHaveCount(0);
   await expect(screen.locator('.rebuy, .share, .invoice')).toHaveCount(0);
   await noAxeViolations(page);

@@ -145,6 +145,7 @@ test.describe('store finder without the position', () => {
       ),
     ).toBeVisible();
     await expect(screen.getByText('No results found')).toHaveCount(0);
+    await screenSettled(page);
     const { violations } = await new AxeBuilder({ page }).analyze();
     expect(violations.map((violation) => violation.id)).toEqual([]);
 
