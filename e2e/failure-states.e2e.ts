@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { settledViolations } from './axe';
 import type { Page } from '@playwright/test';
 import { products } from './backend-client';
 import { loggedInAtShop, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
@@ -18,10 +18,8 @@ async function failBonus(page: Page): Promise<void> {
   await page.route(bonusRequest, (route) => route.abort('connectionfailed'));
 }
 
-/** What axe finds once the change of screens has ended: until then the last screen is drawn too. */
 async function noAxeViolations(page: Page): Promise<void> {
-  await screenSettled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const violations = await settledViolations(page);
   expect(violations.map((violation) => `${violation.id}: ${violation.nodes[0]?.target}`)).toEqual(
     [],
   );

@@ -1,15 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
+import { settledViolations } from './axe';
 import { products } from './backend-client';
-import {
-  appStarted,
-  logIn,
-  loggedInAtShop,
-  resetDemo,
-  screenSettled,
-  shownPage,
-  untilEvent,
-} from './demo';
+import { appStarted, logIn, loggedInAtShop, resetDemo, shownPage, untilEvent } from './demo';
 import { expect, test } from './fixtures';
 import { creating, openPaycode, scanned, shownBarcode } from './paycode-road';
 import { berlin, demoStore } from './posdetails-road';
@@ -144,9 +136,8 @@ for (const locale of ['en-GB', 'de-DE', 'tr-TR']) {
   });
 }
 
-/** What axe finds once the change of screens has ended: until then the last screen is drawn too. */
 async function violations(page: Page): Promise<string[]> {
-  await screenSettled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+  return (await settledViolations(page)).flatMap((v) =>
+    v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`),
+  );
 }

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
+import { settledViolations } from './axe';
 import type { Locator, Page } from '@playwright/test';
-import { loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
+import { loggedInAtShop, resetDemo, shownPage } from './demo';
 import { expect, test } from './fixtures';
 import { berlin } from './posdetails-road';
 import { fromMenu, storesFromMenu } from './store-finder-road';
@@ -145,8 +145,7 @@ test.describe('store finder, when the stores do not come', () => {
     const screen = shownPage(page);
     await expect(screen.getByText('The stores could not be loaded.')).toBeVisible();
     await expect(screen.getByText('No results found')).toHaveCount(0);
-    await screenSettled(page);
-    const { violations } = await new AxeBuilder({ page }).analyze();
+    const violations = await settledViolations(page);
     expect(violations.map((violation) => violation.id)).toEqual([]);
 
     // The retry is held back a moment: the list shows that it loads.

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { settledViolations } from './axe';
 import { failNext, loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
 import { expect, test } from './fixtures';
 import { berlin } from './posdetails-road';
@@ -145,8 +145,7 @@ test.describe('store finder without the position', () => {
       ),
     ).toBeVisible();
     await expect(screen.getByText('No results found')).toHaveCount(0);
-    await screenSettled(page);
-    const { violations } = await new AxeBuilder({ page }).analyze();
+    const violations = await settledViolations(page);
     expect(violations.map((violation) => violation.id)).toEqual([]);
 
     const field = screen.getByRole('searchbox');
