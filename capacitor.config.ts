@@ -5,13 +5,12 @@ const config: CapacitorConfig = {
   appId: brand.merchant.bundleIdentifier,
   appName: brand.merchant.appName,
   webDir: 'www',
-  android: {
-    // Android 15 draws apps edge to edge: the web view is kept clear of the status and gesture
-    // bars (unless the theme opts out), since it reports no safe-area insets of its own there.
-    adjustMarginsForEdgeToEdge: 'auto',
-  },
   plugins: {
-    Keyboard: { resizeOnFullScreen: true },
+    // Android draws apps edge to edge: the page (viewport-fit=cover) lays itself out inside the
+    // safe-area insets, which the core's system-bars plugin hands to the web view also where its
+    // Chromium is too old to know them. It resizes the web view for the keyboard as well, so the
+    // keyboard plugin's own full-screen workaround stays off.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
     // Read by the Android build: a brand with push must bring its Firebase file.
     PushSetup: { required: brand.push.android },
   },
