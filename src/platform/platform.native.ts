@@ -32,7 +32,7 @@ export function nativeAdapters(name: 'android' | 'ios'): PlatformAdapters {
     position: new NativePosition(),
     ...mapService(http),
     push: brand.push[name] ? new NativePush(name) : new PushOff(name),
-    attribution: new NativeAttribution(),
+    attribution: new NativeAttribution(name),
     installer: new NativeInstaller(name),
     // The web view shows window.alert as the system's own alert.
     systemAlert: new WebSystemAlert(),

@@ -8,12 +8,16 @@ function fakeSdk() {
     static readonly LogLevelVerbose = 'VERBOSE';
     static readonly LogLevelInfo = 'INFO';
     logLevel: string | null = null;
+    attConsentWaitingInterval: number | null = null;
     constructor(
       readonly appToken: string,
       readonly environment: string,
     ) {}
     setLogLevel(level: string) {
       this.logLevel = level;
+    }
+    setAttConsentWaitingInterval(seconds: number) {
+      this.attConsentWaitingInterval = seconds;
     }
   }
   class AdjustEvent {
@@ -27,6 +31,8 @@ function fakeSdk() {
     Adjust: {
       initSdk: (config) => calls.push({ call: 'initSdk', value: { ...config } }),
       trackEvent: (event) => calls.push({ call: 'trackEvent', value: { ...event } }),
+      requestAppTrackingAuthorization: () =>
+        calls.push({ call: 'requestAppTrackingAuthorization', value: null }),
     },
     AdjustConfig,
     AdjustEvent,
@@ -39,6 +45,7 @@ describe('NativeAttribution', () => {
     const { calls, globals } = fakeSdk();
     let cordovaReady!: () => void;
     const sdk = new NativeAttribution(
+      'android',
       new Promise((resolve) => (cordovaReady = resolve)),
       () => globals,
     );
@@ -62,7 +69,12 @@ describe('NativeAttribution', () => {
     expect(calls).toEqual([
       {
         call: 'initSdk',
-        value: { appToken: 'n7x2k9q4m1wz', environment: 'production', logLevel: 'VERBOSE' },
+        value: {
+          appToken: 'n7x2k9q4m1wz',
+          environment: 'production',
+          logLevel: 'VERBOSE',
+          attConsentWaitingInterval: null,
+        },
       },
       {
         call: 'trackEvent',
@@ -71,8 +83,25 @@ describe('NativeAttribution', () => {
     ]);
   });
 
+  it.each([
+    { platform: 'ios' as const, waits: 30, asks: 1 },
+    { platform: 'android' as const, waits: null, asks: 0 },
+  ])(
+    'on $platform asks for App Tracking Transparency $asks time(s), after the SDK has started with a wait of $waits s',
+    async ({ platform, waits, asks }) => {
+      const { calls, globals } = fakeSdk();
+      const sdk = new NativeAttribution(platform, Promise.resolve(), () => globals);
+      await sdk.start({ appToken: 't', environment: 'e', verbose: false });
+      expect(calls.map(({ call }) => call)).toEqual([
+        'initSdk',
+        ...Array<string>(asks).fill('requestAppTrackingAuthorization'),
+      ]);
+      expect(calls[0].value).toMatchObject({ attConsentWaitingInterval: waits });
+    },
+  );
+
   it('fails each call clearly when the build lacks the plugin', async () => {
-    const sdk = new NativeAttribution(Promise.resolve(), () => ({}));
+    const sdk = new NativeAttribution('ios', Promise.resolve(), () => ({}));
     await expect(sdk.start({ appToken: 't', environment: 'e', verbose: false })).rejects.toThrow(
       /not in this build/,
     );

@@ -11,6 +11,8 @@ export interface AdjustGlobals {
   Adjust: {
     initSdk(config: AdjustConfigObject): void;
     trackEvent(event: AdjustEventObject): void;
+    /** iOS only: asks the user through App Tracking Transparency; answers with the status. */
+    requestAppTrackingAuthorization(callback: (status: number) => void): void;
   };
   AdjustConfig: {
     new (appToken: string, environment: string): AdjustConfigObject;
@@ -22,7 +24,15 @@ export interface AdjustGlobals {
 
 interface AdjustConfigObject {
   setLogLevel(level: string): void;
+  /** iOS only: how long the first session waits for the App Tracking Transparency answer. */
+  setAttConsentWaitingInterval(seconds: number): void;
 }
+
+/**
+ * Long enough to read the system's question and answer it; a later answer still reaches the SDK,
+ * which then sends what it held back.
+ */
+const trackingAnswerWaitSeconds = 30;
 
 interface AdjustEventObject {
   addCallbackParameter(key: string, value: string): void;
@@ -35,12 +45,18 @@ function cordovaReady(doc: Document): Promise<void> {
   );
 }
 
-/** The attribution SDK through its Cordova plugin, which every phone build carries. */
+/**
+ * The attribution SDK through its Cordova plugin, which every phone build carries. Matching
+ * installs with the ad networks' clicks is tracking in Apple's sense, so on iOS the SDK asks the
+ * user through App Tracking Transparency as it starts, and holds its first session back until
+ * the answer (the advertising id stays unread without a yes).
+ */
 export class NativeAttribution implements AttributionPort {
   readonly available = true;
   private readonly sdk: Promise<AdjustGlobals>;
 
   constructor(
+    private readonly platform: 'android' | 'ios',
     ready: Promise<void> = cordovaReady(document),
     globals: () => Partial<AdjustGlobals> = () => window as unknown as Partial<AdjustGlobals>,
   ) {
@@ -58,7 +74,9 @@ export class NativeAttribution implements AttributionPort {
     const { Adjust, AdjustConfig } = await this.sdk;
     const config = new AdjustConfig(setup.appToken, setup.environment);
     config.setLogLevel(setup.verbose ? AdjustConfig.LogLevelVerbose : AdjustConfig.LogLevelInfo);
+    if (this.platform === 'ios') config.setAttConsentWaitingInterval(trackingAnswerWaitSeconds);
     Adjust.initSdk(config);
+    if (this.platform === 'ios') Adjust.requestAppTrackingAuthorization(() => undefined);
   }
 
   async trackEvent(event: AttributionEvent): Promise<void> {
