@@ -43,6 +43,10 @@ class DemoAndroidFacts implements PlatformFactsPort {
     return this.version.replace(/\D/g, '') || '1';
   }
 
+  installationId(): Promise<string> {
+    return this.browser.installationId();
+  }
+
   async deviceFacts(): Promise<DeviceFacts> {
     return { ...(await this.browser.deviceFacts()), platform: 'android' };
   }

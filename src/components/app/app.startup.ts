@@ -114,13 +114,16 @@ export class AppStartup {
       this.reporting.setRelease('0.0.0');
       return;
     }
+    const installation = this.facts.installationId().catch(() => null);
     this.facts.appVersionNumber().then(
-      (version) => {
-        if (this.storage.get('version') !== version) {
+      async (version) => {
+        const phone = await installation;
+        if (this.storage.get('version') !== version || this.fromAnotherPhone(phone)) {
           this.storage.removeAll();
           this.storage.set('version', version);
           void this.navigation.go('login');
         }
+        if (phone !== null) this.storage.set('installation', phone);
         this.appState.version.appVersion.set(version);
         this.reporting.setRelease(version);
         this.versionKnown();
@@ -131,6 +134,16 @@ export class AppStartup {
       (code) => this.appState.version.appVersionCode.set(code),
       (error) => console.warn('App version code unknown', error),
     );
+  }
+
+  /**
+   * A store restored from a backup of another phone (or moved to a new one) holds that phone's
+   * device and login; this phone must register as a device of its own. A store from before the
+   * installation id was kept has none and is taken as this phone's.
+   */
+  private fromAnotherPhone(phone: string | null): boolean {
+    const stored = this.storage.get('installation');
+    return phone !== null && typeof stored === 'string' && stored !== phone;
   }
 
   /** The device facts carry the app version, so registration waits for it. */

@@ -11,6 +11,8 @@ export class FakePlatformFacts implements PlatformFactsPort {
   facts: DeviceFacts = { platform: 'android', osVersion: '14', manufacturer: 'Acme', model: 'A1' };
   screenFacts: ScreenFacts = { width: 412, height: 915, pixelRatio: 2.625 };
   language = 'de-DE';
+  /** The phone's installation id; null where the system gives none. */
+  installation: string | null = 'install-1';
   runtime = 'de-DE';
   readonly versionNumber = deferred<string>();
   readonly versionCode = deferred<string>();
@@ -25,6 +27,11 @@ export class FakePlatformFacts implements PlatformFactsPort {
 
   appVersionCode(): Promise<string> {
     return this.versionCode.promise;
+  }
+
+  async installationId(): Promise<string> {
+    if (this.installation === null) throw new Error('no installation id');
+    return this.installation;
   }
 
   async deviceFacts(): Promise<DeviceFacts> {

@@ -23,6 +23,10 @@ export class NativePlatformFacts implements PlatformFactsPort {
     return (await App.getInfo()).build;
   }
 
+  async installationId(): Promise<string> {
+    return (await Device.getId()).identifier;
+  }
+
   async deviceFacts(): Promise<DeviceFacts> {
     const info = await Device.getInfo();
     return {

@@ -25,6 +25,12 @@ export interface PlatformFactsPort {
   appVersionNumber(): Promise<string>;
   /** The installed app's version code, such as "10402"; rejects where there is none. */
   appVersionCode(): Promise<string>;
+  /**
+   * What the system calls this app on this phone (iOS: the vendor's identifier, Android: the
+   * app's Android id): another phone gives another one, also to a store restored from a backup
+   * of this phone. Rejects where there is none.
+   */
+  installationId(): Promise<string>;
   deviceFacts(): Promise<DeviceFacts>;
   screen(): ScreenFacts;
   /** Whether the system can report its preferred language beyond what the web view says. */

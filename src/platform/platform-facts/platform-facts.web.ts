@@ -21,6 +21,10 @@ export class WebPlatformFacts implements PlatformFactsPort {
     throw new Error('The app version is not available in a browser');
   }
 
+  async installationId(): Promise<string> {
+    throw new Error('A browser has no installation id');
+  }
+
   /** What the browser's user agent tells of the machine. */
   async deviceFacts(): Promise<DeviceFacts> {
     const info = await Device.getInfo();

@@ -4,6 +4,7 @@ import { KEY_VALUE } from '../../platform/key-value/key-value.port';
 /** Every key the app keeps across runs. */
 export type StorageKey =
   | 'version'
+  | 'installation'
   | 'device'
   | 'account'
   | 'username'
