@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { brand } from '../src/config/brand.settings';
 
 // Reads the phone projects as `npx cap sync` leaves them, so a plugin that a native adapter
@@ -38,6 +38,46 @@ function cordovaPlugins(): string[] {
   );
 }
 
+/** The local Swift packages the iOS app's package names, with their folders below the root. */
+function localSwiftPackages(): { name: string; dir: string }[] {
+  const app = read('ios/App/CapApp-SPM/Package.swift');
+  return [...app.matchAll(/\.package\(name: "([^"]+)", path: "([^"]+)"/g)].map(
+    ([, name, path]) => ({
+      name,
+      dir: relative(root, resolve(root, 'ios/App/CapApp-SPM', path)),
+    }),
+  );
+}
+
+const major = (version: string) => Number(version.split('.')[0]);
+
+function compareVersions(a: string, b: string): number {
+  const [x, y] = [a, b].map((v) => v.split('.').map(Number));
+  for (let i = 0; i < 3; i++) if ((x[i] ?? 0) !== (y[i] ?? 0)) return (x[i] ?? 0) - (y[i] ?? 0);
+  return 0;
+}
+
+/**
+ * What a Package.swift asks of a package it names by address: `from:` takes everything up to the
+ * next major, `"a"..<"b"` its range, `exact:` one version.
+ */
+function swiftRequirement(
+  manifest: string,
+  identity: string,
+): { lowest: string; below: string; exact: boolean } | undefined {
+  const line = new RegExp(`\\.package\\(url: "[^"]*/${identity}\\.git",\\s*([^)]*)\\)`).exec(
+    manifest,
+  )?.[1];
+  if (!line) return undefined;
+  const from = /from: "([\d.]+)"/.exec(line)?.[1];
+  if (from) return { lowest: from, below: `${major(from) + 1}.0.0`, exact: false };
+  const exact = /exact: "([\d.]+)"/.exec(line)?.[1];
+  if (exact) return { lowest: exact, below: exact, exact: true };
+  const range = /"([\d.]+)"\s*\.\.<\s*"([\d.]+)"/.exec(line);
+  if (range) return { lowest: range[1], below: range[2], exact: false };
+  throw new Error(`A requirement of ${identity} that this test cannot read: ${line}`);
+}
+
 test.describe('phone projects', () => {
   test.beforeAll(() => {
     execFileSync('npx', ['cap', 'sync'], { cwd: root, stdio: 'pipe', timeout: 120_000 });
@@ -58,14 +98,17 @@ test.describe('phone projects', () => {
       read('android/app/src/main/assets/capacitor.plugins.json'),
     );
     const gradle = read('android/capacitor.settings.gradle');
-    const podfile = read('ios/App/Podfile');
+    const packages = localSwiftPackages();
     for (const name of plugins) {
       expect(
         android.map((plugin) => plugin.pkg),
         `Android plugin list: ${name}`,
       ).toContain(name);
       expect(gradle, `Android Gradle project: ${name}`).toContain(`node_modules/${name}/`);
-      expect(podfile, `iOS pod: ${name}`).toContain(`node_modules/${name}'`);
+      expect(
+        packages.map(({ dir }) => dir),
+        `iOS Swift package: ${name}`,
+      ).toContain(`node_modules/${name}`);
     }
     const build = read('android/app/capacitor.build.gradle');
     for (const name of ['keep-awake', 'screen-brightness'])
@@ -74,30 +117,75 @@ test.describe('phone projects', () => {
       );
   });
 
+  test('resolve every iOS dependency: each Swift package has its manifest, each pod its podspec', () => {
+    const packages = localSwiftPackages();
+    expect(packages.length).toBeGreaterThan(10);
+    for (const { name, dir } of packages)
+      expect(existsSync(join(root, dir, 'Package.swift')), `${name}: ${dir}/Package.swift`).toBe(
+        true,
+      );
+    // CocoaPods is gone; should a Podfile come back, every pod it names by path needs a podspec.
+    for (const podfile of ['ios/App/Podfile'].filter((path) => existsSync(join(root, path))))
+      for (const [, pod, dir] of read(podfile).matchAll(/pod '([^']+)', :path => '([^']+)'/g))
+        expect(
+          readdirSync(join(root, 'ios/App', dir)).some((file) => file.endsWith('.podspec')),
+          `${podfile}: ${pod} at ${dir}`,
+        ).toBe(true);
+
+    // The Xcode project links the app's package, and nothing of CocoaPods is left in it.
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).toMatch(
+      /XCLocalSwiftPackageReference "CapApp-SPM" \*\/ = \{\s*isa = XCLocalSwiftPackageReference;\s*relativePath = "CapApp-SPM";/,
+    );
+    expect(project).toMatch(/packageProductDependencies = \(\s*\w+ \/\* CapApp-SPM \*\/,/);
+    expect(project).not.toMatch(/Pods|\[CP\]/);
+    expect(existsSync(join(root, 'ios/App/App.xcworkspace'))).toBe(false);
+  });
+
   test('use plugins made for the installed Capacitor: each accepts its major version', () => {
     const installed = (name: string) =>
       JSON.parse(read(`node_modules/${name}/package.json`)) as {
         version: string;
         peerDependencies?: Record<string, string>;
       };
-    const major = (version: string) => Number(version.split('.')[0]);
-    const core = major(installed('@capacitor/core').version);
-    expect(core).toBe(7);
+    const core = installed('@capacitor/core').version;
+    expect(major(core)).toBe(8);
     for (const native of ['@capacitor/android', '@capacitor/ios', '@capacitor/cli'])
-      expect(major(installed(native).version), native).toBe(core);
+      expect(major(installed(native).version), native).toBe(major(core));
     for (const name of importedPlugins()) {
       const range = installed(name).peerDependencies?.['@capacitor/core'] ?? '';
-      // The plugins state a lower bound (">=7.0.0") or a caret range ("^7.0.0").
+      // The plugins state a lower bound (">=8.0.0") or a caret range ("^8.0.0").
       const lower = /^>=\s*(\d+)/.exec(range)?.[1];
       const caret = /^\^(\d+)/.exec(range)?.[1];
       expect(lower !== undefined || caret !== undefined, `${name}: "${range}"`).toBe(true);
       if (lower !== undefined)
-        expect(Number(lower), `${name}: "${range}"`).toBeLessThanOrEqual(core);
-      if (caret !== undefined) expect(Number(caret), `${name}: "${range}"`).toBe(core);
+        expect(Number(lower), `${name}: "${range}"`).toBeLessThanOrEqual(major(core));
+      if (caret !== undefined) expect(Number(caret), `${name}: "${range}"`).toBe(major(core));
+    }
+
+    // Swift Package Manager resolves one capacitor-swift-pm for all: the app pins the installed
+    // iOS platform's version, and every package's requirement must take it.
+    const ios = installed('@capacitor/ios').version;
+    const app = read('ios/App/CapApp-SPM/Package.swift');
+    expect(swiftRequirement(app, 'capacitor-swift-pm'), 'CapApp-SPM').toEqual({
+      lowest: ios,
+      below: ios,
+      exact: true,
+    });
+    for (const { name, dir } of localSwiftPackages()) {
+      const requirement = swiftRequirement(read(`${dir}/Package.swift`), 'capacitor-swift-pm');
+      if (!requirement) continue;
+      expect(
+        compareVersions(requirement.lowest, ios) <= 0 &&
+          (requirement.exact
+            ? requirement.lowest === ios
+            : compareVersions(ios, requirement.below) < 0),
+        `${name} asks for capacitor-swift-pm ${JSON.stringify(requirement)}, the app has ${ios}`,
+      ).toBe(true);
     }
   });
 
-  test('load the Cordova plugins the adapters expect on window', () => {
+  test('load the Cordova plugins the adapters expect on window, with the SDKs they import', () => {
     const ids = cordovaPlugins();
     expect(ids).toEqual(['com.adjust.sdk']);
     for (const web of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
@@ -105,7 +193,26 @@ test.describe('phone projects', () => {
       for (const id of ids) expect(modules, `${web}: ${id}`).toContain(`"pluginId": "${id}"`);
     }
     expect(read('android/app/capacitor.build.gradle')).toContain('com.adjust.sdk:adjust-android');
-    expect(read('ios/App/Podfile')).toContain("pod 'CordovaPlugins'");
+
+    // On iOS the plugin's sources import the SDK that its plugin.xml names as a pod; the pod's
+    // Swift package must be in the plugin's package, at the pod's version.
+    const pod = /<pod name="Adjust" spec="([\d.]+)"/.exec(
+      read('node_modules/com.adjust.sdk/plugin.xml'),
+    );
+    expect(pod, 'the plugin names its iOS SDK as a pod').not.toBeNull();
+    const cordovaPackage = localSwiftPackages().find(({ dir }) =>
+      dir.startsWith('ios/capacitor-cordova-ios-plugins/sources/'),
+    );
+    expect(cordovaPackage, 'the Cordova plugins are a Swift package of the app').toBeDefined();
+    const manifest = read(`${cordovaPackage!.dir}/Package.swift`);
+    expect(manifest).toContain(
+      `.package(url: "https://github.com/adjust/ios_sdk.git", exact: "${pod![1]}")`,
+    );
+    expect(manifest).toContain('.product(name: "AdjustSdk", package: "ios_sdk")');
+    const header = read('node_modules/com.adjust.sdk/src/ios/AdjustCordova.h');
+    expect(header, 'the module the package provides is the one the plugin imports').toContain(
+      '<AdjustSdk/AdjustSdk.h>',
+    );
   });
 
   test('keep the Android app out of backups and off cleartext HTTP', () => {
@@ -146,9 +253,13 @@ test.describe('phone projects', () => {
     );
   });
 
-  test('keep the Android web view clear of the system bars when Android 15 draws edge to edge', () => {
+  test('keep the Android web view clear of the system bars when Android draws edge to edge', () => {
+    // The system-bars plugin gives the page the bars' insets, which it lays itself out inside.
     const config = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
-    expect(config.android?.adjustMarginsForEdgeToEdge).toBe('auto');
+    expect(config.plugins?.SystemBars?.insetsHandling).toBe('css');
+    expect(read('src/index.html')).toMatch(/<meta name="viewport" content="viewport-fit=cover,/);
+    // Its own resize for the keyboard would fight the system-bars plugin's.
+    expect(config.plugins?.Keyboard?.resizeOnFullScreen).toBeUndefined();
   });
 
   test('let the update download write its package on Android 6 to 10, and ask nothing newer', () => {

@@ -9,7 +9,8 @@
 //            title_activity_main, package_name and custom_url_scheme (res/values/strings.xml); the
 //            app's own Java sources moved to the brand's package
 //   iOS      PRODUCT_BUNDLE_IDENTIFIER, MARKETING_VERSION and CURRENT_PROJECT_VERSION of the app
-//            target (project.pbxproj); CFBundleDisplayName (Info.plist)
+//            target (project.pbxproj); CFBundleDisplayName and the permission texts (Info.plist,
+//            in English), the permission texts per language (<language>.lproj/InfoPlist.strings)
 //   both     the launcher icon and the splash screen, drawn from the brand's one picture
 //            assets/brands/<merchant.appIdentifier>/logo.svg (or logo.png) on `artwork.background`
 //
@@ -17,12 +18,13 @@
 // brand's Capacitor config (app id, name, push setting) into both projects.
 
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MobileProject } from '@trapezedev/project';
 import type { BrandSettings } from '../src/config/brand';
 import { brandPlan, type BrandPlan } from './brand-plan';
+import { infoPlistStrings, usageTexts, usageTextsFor, type UsageLanguage } from './ios-usage-texts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const iosTarget = 'App';
@@ -82,6 +84,21 @@ async function applyIos(project: MobileProject, plan: BrandPlan): Promise<void> 
   await ios.setDisplayName(iosTarget, null, plan.appName);
   await ios.setVersion(iosTarget, null, plan.version);
   await ios.setBuild(iosTarget, null, plan.versionCode);
+  await applyIosUsageTexts(ios, plan);
+}
+
+/** The permission texts name the app: Info.plist in English, each language in its .lproj. */
+async function applyIosUsageTexts(
+  ios: NonNullable<MobileProject['ios']>,
+  plan: BrandPlan,
+): Promise<void> {
+  await ios.updateInfoPlist(iosTarget, null, usageTextsFor('en', plan.appName));
+  for (const language of Object.keys(usageTexts) as UsageLanguage[]) {
+    const dir = join(root, 'ios/App/App', `${language}.lproj`);
+    mkdirSync(dir, { recursive: true });
+    const texts = usageTextsFor(language, plan.appName);
+    writeFileSync(join(dir, 'InfoPlist.strings'), infoPlistStrings(texts));
+  }
 }
 
 function drawArtwork(plan: BrandPlan): void {
