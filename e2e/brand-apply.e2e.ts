@@ -122,7 +122,7 @@ test.describe('npm run brand:apply', () => {
       const appName = `Kestrel's Pay & "Go"`;
 
       const gradle = read('android/app/build.gradle');
-      expect(gradle).toMatch(new RegExp(`^\\s*namespace "${appId}"$`, 'm'));
+      expect(gradle).toMatch(new RegExp(`^\\s*namespace = "${appId}"$`, 'm'));
       expect(gradle).toMatch(new RegExp(`^\\s*applicationId "${appId}"$`, 'm'));
       expect(gradle).toMatch(/^\s*versionName "2\.13\.7"$/m);
       expect(gradle).toMatch(/^\s*versionCode 21307$/m);
@@ -154,6 +154,13 @@ test.describe('npm run brand:apply', () => {
       expect(plistString(plist, 'CFBundleDisplayName')).toBe(appName);
       expect(plistString(plist, 'CFBundleIdentifier')).toBe('$(PRODUCT_BUNDLE_IDENTIFIER)');
       expect(plistString(plist, 'CFBundleShortVersionString')).toBe('$(MARKETING_VERSION)');
+      // The permission texts name the new app, in Info.plist and in every language.
+      expect(plistString(plist, 'NSLocationWhenInUseUsageDescription')).toContain(appName);
+      for (const language of ['en', 'de', 'tr'])
+        expect(read(`ios/App/App/${language}.lproj/InfoPlist.strings`)).toContain(
+          // Quotes are escaped in a .strings file.
+          `"NSPhotoLibraryAddUsageDescription" = "${appName.replace(/"/g, '\\"')}`,
+        );
 
       // The icon and splash screen are the new brand's: its colour behind its white mark.
       const res = join(dir, 'android/app/src/main/res');
