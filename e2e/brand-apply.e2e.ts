@@ -118,7 +118,7 @@ test.describe('npm run brand:apply', () => {
 
       brandApply(dir);
       const read = (path: string) => readFileSync(join(dir, path), 'utf8');
-      const appId = 'de.kestrel_wetten.pay';
+      const appId = 'de.kestrelwetten.pay';
       const appName = `Kestrel's Pay & "Go"`;
 
       const gradle = read('android/app/build.gradle');
@@ -137,7 +137,7 @@ test.describe('npm run brand:apply', () => {
       // The launcher activity is named relative to the namespace, so it must live in it.
       const javaDir = 'android/app/src/main/java';
       for (const source of ['MainActivity.java', 'PushSetupPlugin.java']) {
-        expect(read(`${javaDir}/de/kestrel_wetten/pay/${source}`)).toMatch(
+        expect(read(`${javaDir}/de/kestrelwetten/pay/${source}`)).toMatch(
           new RegExp(`^package ${appId.replace(/\./g, '\\.')};$`, 'm'),
         );
       }
@@ -188,21 +188,46 @@ test.describe('npm run brand:apply', () => {
     }
   });
 
-  test('refuses settings that are no app id, folder, version or colour, before touching anything', () => {
+  test('refuses an app id that Android or iOS would refuse, and names the rule', () => {
+    const plan = (appId: string) => () =>
+      brandPlan(
+        { ...norlune, merchant: { ...norlune.merchant, bundleIdentifier: appId } },
+        '1.0.0',
+        () => true,
+      );
+    const refused: [string, RegExp][] = [
+      ['com/../../x', /"\/" is neither a letter, a digit nor "\."/],
+      // Android takes "_", iOS does not; iOS takes "-", Android does not.
+      ['de.kestrel_wetten.pay', /"_" is neither .*iOS bundle id takes no "_"/],
+      ['com.my-brand.app', /"-" is neither .*Android package no "-"/],
+      ['com.brand app', /" " is neither/],
+      ['com.bränd.app', /"ä" is neither/],
+      ['norlune', /at least two parts/],
+      ['com..norlune', /no empty part/],
+      ['com.norlune.', /no empty part/],
+      ['com.1norlune', /part "1norlune" must start with a letter/],
+      ['com.new.app', /part "new" is a Java keyword/],
+      ['int.norlune', /part "int" is a Java keyword/],
+      ['com.norlune.package', /part "package" is a Java keyword/],
+      ['com.true.app', /part "true" is a Java keyword/],
+    ];
+    for (const [appId, rule] of refused) {
+      expect(plan(appId), appId).toThrow(/merchant\.bundleIdentifier .* is no app id/);
+      expect(plan(appId), appId).toThrow(rule);
+    }
+    // Keywords are lower case; digits after the first letter and capitals are fine on both.
+    for (const appId of [
+      'com.orvane.norlune',
+      'com.New.app',
+      'de.Kestrel2.pay',
+      kestrel.merchant.bundleIdentifier,
+    ])
+      expect(plan(appId)().appId, appId).toBe(appId);
+  });
+
+  test('refuses settings that are no folder, name, version or colour, before touching anything', () => {
     const exists = () => true;
     const cases: [string, Parameters<typeof brandPlan>[0], string, RegExp][] = [
-      [
-        'an app id with a path in it',
-        { ...norlune, merchant: { ...norlune.merchant, bundleIdentifier: 'com/../../x' } },
-        '1.0.0',
-        /no app id/,
-      ],
-      [
-        'an app id of one part',
-        { ...norlune, merchant: { ...norlune.merchant, bundleIdentifier: 'norlune' } },
-        '1.0.0',
-        /no app id/,
-      ],
       [
         'a folder name that climbs out',
         { ...norlune, merchant: { ...norlune.merchant, appIdentifier: '../norlune' } },

@@ -12,9 +12,15 @@ export interface BrandPlan {
   artworkBackground: string;
 }
 
-// The app id becomes a Java package and a folder path, so it is held to Java's own rules
-// (letters, digits and "_", at least two parts, none starting with a digit).
-const appIdRule = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+// Java's keywords and literals, which no part of a package name may be.
+const javaKeywords = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends false final finally float for goto if implements import instanceof int ' +
+    'interface long native new null package private protected public return short static ' +
+    'strictfp super switch synchronized this throw throws transient true try void volatile while'
+  ).split(' '),
+);
 // The brand's folder name comes from its settings: a plain name, never a path.
 const folderRule = /^[a-z0-9][a-z0-9-]*$/;
 const versionRule = /^(\d+)\.(\d+)\.(\d+)$/;
@@ -30,9 +36,10 @@ export function brandPlan(
   exists: (path: string) => boolean,
 ): BrandPlan {
   const { bundleIdentifier: appId, appName, appIdentifier } = brand.merchant;
-  if (!appIdRule.test(appId)) {
+  const appIdProblem = appIdRuleBroken(appId);
+  if (appIdProblem) {
     throw new Error(
-      `brand:apply: merchant.bundleIdentifier "${appId}" is no app id (such as com.example.app)`,
+      `brand:apply: merchant.bundleIdentifier "${appId}" is no app id (such as com.example.app): ${appIdProblem}`,
     );
   }
   if (!appName.trim()) throw new Error('brand:apply: merchant.appName is empty');
@@ -74,4 +81,26 @@ export function brandPlan(
     artworkDir,
     artworkBackground: brand.artwork.background,
   };
+}
+
+/**
+ * The rule of either platform that the app id breaks. It is the Android package (a Java package
+ * name: parts of letters, digits and "_" that start with a letter, at least two, no keyword) and
+ * the iOS bundle id (letters, digits, "-" and "."), so only what both take passes.
+ */
+function appIdRuleBroken(appId: string): string | undefined {
+  const odd = /[^A-Za-z0-9.]/.exec(appId)?.[0];
+  if (odd !== undefined) {
+    return `"${odd}" is neither a letter, a digit nor "." (an iOS bundle id takes no "_", an Android package no "-")`;
+  }
+  const parts = appId.split('.');
+  if (parts.length < 2) return 'Android needs at least two parts separated by "."';
+  for (const part of parts) {
+    if (!part) return 'Android takes no empty part (".." or a "." at either end)';
+    if (!/^[A-Za-z]/.test(part)) return `the part "${part}" must start with a letter for Android`;
+    if (javaKeywords.has(part)) {
+      return `the part "${part}" is a Java keyword, which Android takes as no package name`;
+    }
+  }
+  return undefined;
 }

@@ -13,7 +13,7 @@ export const kestrel: BrandSettings = {
     appName: `Kestrel's Pay & "Go"`,
     appIdentifier: 'kestrel',
     brandName: 'kestrel',
-    bundleIdentifier: 'de.kestrel_wetten.pay',
+    bundleIdentifier: 'de.kestrelwetten.pay',
   },
   push: { android: false, ios: false },
   artwork: { background: '#0f5132' },
