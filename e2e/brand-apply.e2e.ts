@@ -100,6 +100,11 @@ function pixel(file: string, x: number, y: number): string {
   return `#${hex(picture.data[at])}${hex(picture.data[at + 1])}${hex(picture.data[at + 2])}`;
 }
 
+function alpha(file: string, x: number, y: number): number {
+  const picture = decodePng(readFileSync(file));
+  return picture.data[(y * picture.width + x) * 4 + 3];
+}
+
 test.describe('npm run brand:apply', () => {
   test.describe.configure({ timeout: 180_000 });
 
@@ -162,6 +167,17 @@ test.describe('npm run brand:apply', () => {
       const icon = join(dir, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png');
       expect(pixel(icon, 0, 0)).toBe('#0f5132');
       expect(pixel(icon, 512, 480)).toBe('#ffffff');
+      // The white wing on nothing is the mark of the themed icon and of the push's small icon;
+      // the notch under the wing's middle stays empty.
+      expect(read('android/app/src/main/res/values/brand.xml')).toContain(
+        '<color name="brand_background">#0f5132</color>',
+      );
+      const monochrome = join(res, 'mipmap-xxxhdpi/ic_launcher_monochrome.png');
+      expect(alpha(monochrome, 216, 173)).toBe(255);
+      expect(alpha(monochrome, 216, 290)).toBe(0);
+      const notify = join(res, 'drawable-xxxhdpi/ic_stat_notify.png');
+      expect(alpha(notify, 48, 30)).toBe(255);
+      expect(alpha(notify, 48, 65)).toBe(0);
 
       // Nothing of the first brand is left in a text file of either project.
       const leftovers = Object.keys(fingerprint(dir)).filter(

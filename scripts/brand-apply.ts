@@ -12,6 +12,8 @@
 //            target (project.pbxproj); CFBundleDisplayName (Info.plist)
 //   both     the launcher icon and the splash screen, drawn from the brand's one picture
 //            assets/brands/<merchant.appIdentifier>/logo.svg (or logo.png) on `artwork.background`
+//   Android  from the same picture and colour: the push's small icon, the themed launcher icon,
+//            the Android 12 start screen's icon and the colour resource brand_background
 //
 // A second run with the same brand changes nothing. Run `npx cap sync` afterwards: it writes the
 // brand's Capacitor config (app id, name, push setting) into both projects.
@@ -22,6 +24,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MobileProject } from '@trapezedev/project';
 import type { BrandSettings } from '../src/config/brand';
+import { drawAndroidArt } from './brand-android-art';
 import { brandPlan, type BrandPlan } from './brand-plan';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,6 +46,11 @@ async function main(): Promise<void> {
   await applyIos(project, plan);
   await project.commit();
   drawArtwork(plan);
+  await drawAndroidArt(
+    join(root, 'android/app/src/main/res'),
+    join(root, plan.artworkFile),
+    plan.artworkBackground,
+  );
   console.log(
     `brand:apply: ${plan.appName} (${plan.appId}) ${plan.version} (${plan.versionCode}) in android/ and ios/`,
   );

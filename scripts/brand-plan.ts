@@ -9,6 +9,8 @@ export interface BrandPlan {
   versionCode: number;
   /** Folder below the project's root with the brand's one source picture. */
   artworkDir: string;
+  /** The picture itself in that folder: logo.svg, else logo.png. */
+  artworkFile: string;
   artworkBackground: string;
 }
 
@@ -68,7 +70,10 @@ export function brandPlan(
     );
   }
   const artworkDir = `assets/brands/${appIdentifier}`;
-  if (!['svg', 'png'].some((ext) => exists(`${artworkDir}/logo.${ext}`))) {
+  const artworkFile = ['svg', 'png']
+    .map((ext) => `${artworkDir}/logo.${ext}`)
+    .find((path) => exists(path));
+  if (!artworkFile) {
     throw new Error(
       `brand:apply: the brand's picture ${artworkDir}/logo.svg (or logo.png) is missing`,
     );
@@ -79,6 +84,7 @@ export function brandPlan(
     version: packageVersion,
     versionCode,
     artworkDir,
+    artworkFile,
     artworkBackground: brand.artwork.background,
   };
 }
