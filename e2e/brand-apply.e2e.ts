@@ -147,8 +147,17 @@ test.describe('npm run brand:apply', () => {
         );
       }
       expect(existsSync(join(dir, javaDir, 'com'))).toBe(false);
-      expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
-        'android:name=".MainActivity"',
+      const manifest = read('android/app/src/main/AndroidManifest.xml');
+      expect(manifest).toContain('android:name=".MainActivity"');
+      // A Google Play brand: the install permission is taken out of the merged manifest, even
+      // should a library bring it.
+      expect(
+        [...manifest.matchAll(/<uses-permission\b[^>]*REQUEST_INSTALL_PACKAGES[^>]*\/>/g)].map(
+          ([tag]) => tag,
+        ),
+      ).toEqual([expect.stringContaining('tools:node="remove"')]);
+      expect(manifest).toMatch(
+        /<manifest\b[^>]*xmlns:tools="http:\/\/schemas\.android\.com\/tools"/,
       );
 
       const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
@@ -241,7 +250,7 @@ test.describe('npm run brand:apply', () => {
       expect(plan(appId)().appId, appId).toBe(appId);
   });
 
-  test('refuses settings that are no folder, name, version or colour, before touching anything', () => {
+  test('refuses settings that are no folder, name, version, colour or distribution, before touching anything', () => {
     const exists = () => true;
     const cases: [string, Parameters<typeof brandPlan>[0], string, RegExp][] = [
       [
@@ -259,6 +268,12 @@ test.describe('npm run brand:apply', () => {
       ['a pre-release version', norlune, '1.0.0-beta.1', /major\.minor\.patch/],
       ['a minor above 99', norlune, '1.100.0', /version code/],
       ['a colour by name', { ...kestrel, artwork: { background: 'green' } }, '1.0.0', /colour/],
+      [
+        'a distribution of another name',
+        { ...norlune, distribution: { android: 'store' as 'play' } },
+        '1.0.0',
+        /distribution\.android must be "play" \(Google Play\) or "self".*not "store"/,
+      ],
     ];
     for (const [what, brand, version, message] of cases) {
       expect(() => brandPlan(brand, version, exists), what).toThrow(message);
@@ -269,6 +284,8 @@ test.describe('npm run brand:apply', () => {
     expect(brandPlan(norlune, '3.4.5', exists)).toMatchObject({
       versionCode: 30405,
       artworkDir: 'assets/brands/norlune',
+      selfUpdate: true,
     });
+    expect(brandPlan(kestrel, '3.4.5', exists).selfUpdate).toBe(false);
   });
 });

@@ -3,6 +3,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { decodePng, type Pixels } from './png';
 import { brand } from '../src/config/brand.settings';
+import { Config } from '../src/config/config';
 import { receiptFolder } from '../src/platform/share/receipt-folder';
 
 // Reads the committed Android project as Gradle and the system would: which resources the
@@ -164,6 +165,18 @@ test.describe('the Android project', () => {
       expect(outside, file).toEqual([]);
       expect(inside, file).toBeGreaterThan(0);
     }
+  });
+
+  test("asks for the installer's permission only for a brand that hands out its package", () => {
+    const selfUpdate = brand.distribution.android === 'self';
+    expect(Config.selfUpdate).toBe(selfUpdate);
+    const install = [
+      ...manifest().matchAll(/<uses-permission\b[^>]*REQUEST_INSTALL_PACKAGES[^>]*\/>/g),
+    ].map(([tag]) => tag);
+    expect(install).toHaveLength(1);
+    // Google Play refuses an app that asks for it without being an installer.
+    if (selfUpdate) expect(install[0]).not.toContain('tools:node');
+    else expect(install[0]).toContain('tools:node="remove"');
   });
 
   test('hands out through its file provider only the folder that shared receipts go to', () => {

@@ -19,12 +19,13 @@
 // brand's Capacitor config (app id, name, push setting) into both projects.
 
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MobileProject } from '@trapezedev/project';
 import type { BrandSettings } from '../src/config/brand';
 import { drawAndroidArt } from './brand-android-art';
+import { withInstallPermission } from './brand-manifest';
 import { brandPlan, type BrandPlan } from './brand-plan';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,6 +52,9 @@ async function main(): Promise<void> {
     join(root, plan.artworkFile),
     plan.artworkBackground,
   );
+  // Last: the tools above save the manifest through their own XML writer.
+  const manifest = join(root, 'android/app/src/main/AndroidManifest.xml');
+  writeFileSync(manifest, withInstallPermission(readFileSync(manifest, 'utf8'), plan.selfUpdate));
   console.log(
     `brand:apply: ${plan.appName} (${plan.appId}) ${plan.version} (${plan.versionCode}) in android/ and ios/`,
   );

@@ -12,6 +12,8 @@ export interface BrandPlan {
   /** The picture itself in that folder: logo.svg, else logo.png. */
   artworkFile: string;
   artworkBackground: string;
+  /** Whether the Android app updates itself from the brand's download server. */
+  selfUpdate: boolean;
 }
 
 // Java's keywords and literals, which no part of a package name may be.
@@ -69,6 +71,12 @@ export function brandPlan(
       `brand:apply: artwork.background "${brand.artwork.background}" must be a colour such as #1b3a6b`,
     );
   }
+  const distribution: unknown = brand.distribution?.android;
+  if (distribution !== 'play' && distribution !== 'self') {
+    throw new Error(
+      `brand:apply: distribution.android must be "play" (Google Play) or "self" (the brand's download server), not ${JSON.stringify(distribution)}`,
+    );
+  }
   const artworkDir = `assets/brands/${appIdentifier}`;
   const artworkFile = ['svg', 'png']
     .map((ext) => `${artworkDir}/logo.${ext}`)
@@ -86,6 +94,7 @@ export function brandPlan(
     artworkDir,
     artworkFile,
     artworkBackground: brand.artwork.background,
+    selfUpdate: distribution === 'self',
   };
 }
 

@@ -16,5 +16,6 @@ export const kestrel: BrandSettings = {
     bundleIdentifier: 'de.kestrelwetten.pay',
   },
   push: { android: false, ios: false },
+  distribution: { android: 'play' },
   artwork: { background: '#0f5132' },
 };

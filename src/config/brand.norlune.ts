@@ -53,6 +53,9 @@ export const norlune: BrandSettings = {
     android: true,
     ios: true,
   },
+  distribution: {
+    android: 'self',
+  },
   artwork: {
     background: '#1b3a6b',
   },

@@ -68,6 +68,16 @@ export interface BrandSettings {
     ios: boolean;
   };
   /**
+   * How the Android app reaches its users. `self`: the brand hands out the package from its
+   * download server (`downloadUrl`), and the app updates itself from there through the system
+   * installer. `play`: Google Play; Play allows no updates from elsewhere, and its app signing
+   * would make a package from the download server fail to install, so the app neither checks for
+   * nor installs one, and `npm run brand:apply` leaves the install permission out.
+   */
+  distribution: {
+    android: 'play' | 'self';
+  };
+  /**
    * The launcher icon and splash screen on the phones, drawn by `npm run brand:apply` from the
    * brand's one picture, assets/brands/<merchant.appIdentifier>/logo.svg (or logo.png), on this
    * colour (#rrggbb).
