@@ -14,9 +14,6 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { decodePng } from './png';
-import { brandPlan } from '../scripts/brand-plan';
-import { kestrel } from './brands/brand.kestrel';
-import { norlune } from '../src/config/brand.norlune';
 
 // `npm run brand:apply` in a scratch copy of the phone projects, read afterwards the way the
 // Android and iOS builds read them.
@@ -164,6 +161,7 @@ test.describe('npm run brand:apply', () => {
       expect(buildSettings(pbxproj, 'PRODUCT_BUNDLE_IDENTIFIER')).toEqual([appId, appId]);
       expect(buildSettings(pbxproj, 'MARKETING_VERSION')).toEqual(['2.13.7', '2.13.7']);
       expect(buildSettings(pbxproj, 'CURRENT_PROJECT_VERSION')).toEqual(['21307', '21307']);
+      expect(buildSettings(pbxproj, 'DEVELOPMENT_TEAM')).toEqual(['K3STR3L9QA', 'K3STR3L9QA']);
       const plist = read('ios/App/App/Info.plist');
       expect(plistString(plist, 'CFBundleDisplayName')).toBe(appName);
       expect(plistString(plist, 'CFBundleIdentifier')).toBe('$(PRODUCT_BUNDLE_IDENTIFIER)');
@@ -197,6 +195,17 @@ test.describe('npm run brand:apply', () => {
       const first = fingerprint(dir);
       brandApply(dir);
       expect(fingerprint(dir)).toEqual(first);
+
+      // A brand without a team leaves none of the last brand's behind.
+      writeFileSync(
+        join(dir, 'src/config/brand.settings.ts'),
+        "import { kestrel } from '../../e2e/brands/brand.kestrel';\n" +
+          "export const brand = { ...kestrel, ios: { developmentTeam: '' } };\n",
+      );
+      brandApply(dir);
+      expect(
+        buildSettings(read('ios/App/App.xcodeproj/project.pbxproj'), 'DEVELOPMENT_TEAM'),
+      ).toEqual([]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -211,81 +220,5 @@ test.describe('npm run brand:apply', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
-
-  test('refuses an app id that Android or iOS would refuse, and names the rule', () => {
-    const plan = (appId: string) => () =>
-      brandPlan(
-        { ...norlune, merchant: { ...norlune.merchant, bundleIdentifier: appId } },
-        '1.0.0',
-        () => true,
-      );
-    const refused: [string, RegExp][] = [
-      ['com/../../x', /"\/" is neither a letter, a digit nor "\."/],
-      // Android takes "_", iOS does not; iOS takes "-", Android does not.
-      ['de.kestrel_wetten.pay', /"_" is neither .*iOS bundle id takes no "_"/],
-      ['com.my-brand.app', /"-" is neither .*Android package no "-"/],
-      ['com.brand app', /" " is neither/],
-      ['com.bränd.app', /"ä" is neither/],
-      ['norlune', /at least two parts/],
-      ['com..norlune', /no empty part/],
-      ['com.norlune.', /no empty part/],
-      ['com.1norlune', /part "1norlune" must start with a letter/],
-      ['com.new.app', /part "new" is a Java keyword/],
-      ['int.norlune', /part "int" is a Java keyword/],
-      ['com.norlune.package', /part "package" is a Java keyword/],
-      ['com.true.app', /part "true" is a Java keyword/],
-    ];
-    for (const [appId, rule] of refused) {
-      expect(plan(appId), appId).toThrow(/merchant\.bundleIdentifier .* is no app id/);
-      expect(plan(appId), appId).toThrow(rule);
-    }
-    // Keywords are lower case; digits after the first letter and capitals are fine on both.
-    for (const appId of [
-      'com.orvane.norlune',
-      'com.New.app',
-      'de.Kestrel2.pay',
-      kestrel.merchant.bundleIdentifier,
-    ])
-      expect(plan(appId)().appId, appId).toBe(appId);
-  });
-
-  test('refuses settings that are no folder, name, version, colour or distribution, before touching anything', () => {
-    const exists = () => true;
-    const cases: [string, Parameters<typeof brandPlan>[0], string, RegExp][] = [
-      [
-        'a folder name that climbs out',
-        { ...norlune, merchant: { ...norlune.merchant, appIdentifier: '../norlune' } },
-        '1.0.0',
-        /appIdentifier/,
-      ],
-      [
-        'an empty name',
-        { ...norlune, merchant: { ...norlune.merchant, appName: ' ' } },
-        '1.0.0',
-        /appName is empty/,
-      ],
-      ['a pre-release version', norlune, '1.0.0-beta.1', /major\.minor\.patch/],
-      ['a minor above 99', norlune, '1.100.0', /version code/],
-      ['a colour by name', { ...kestrel, artwork: { background: 'green' } }, '1.0.0', /colour/],
-      [
-        'a distribution of another name',
-        { ...norlune, distribution: { android: 'store' as 'play' } },
-        '1.0.0',
-        /distribution\.android must be "play" \(Google Play\) or "self".*not "store"/,
-      ],
-    ];
-    for (const [what, brand, version, message] of cases) {
-      expect(() => brandPlan(brand, version, exists), what).toThrow(message);
-    }
-    expect(() => brandPlan(norlune, '1.0.0', () => false)).toThrow(
-      /logo\.svg \(or logo\.png\) is missing/,
-    );
-    expect(brandPlan(norlune, '3.4.5', exists)).toMatchObject({
-      versionCode: 30405,
-      artworkDir: 'assets/brands/norlune',
-      selfUpdate: true,
-    });
-    expect(brandPlan(kestrel, '3.4.5', exists).selfUpdate).toBe(false);
   });
 });

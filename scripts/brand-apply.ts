@@ -8,8 +8,9 @@
 //   Android  applicationId, namespace, versionName and versionCode (app/build.gradle); app_name,
 //            title_activity_main, package_name and custom_url_scheme (res/values/strings.xml); the
 //            app's own Java sources moved to the brand's package
-//   iOS      PRODUCT_BUNDLE_IDENTIFIER, MARKETING_VERSION and CURRENT_PROJECT_VERSION of the app
-//            target (project.pbxproj); CFBundleDisplayName (Info.plist)
+//   iOS      PRODUCT_BUNDLE_IDENTIFIER, MARKETING_VERSION, CURRENT_PROJECT_VERSION and
+//            DEVELOPMENT_TEAM (removed when the brand names none) of the app target
+//            (project.pbxproj); CFBundleDisplayName (Info.plist)
 //   both     the launcher icon and the splash screen, drawn from the brand's one picture
 //            assets/brands/<merchant.appIdentifier>/logo.svg (or logo.png) on `artwork.background`
 //   Android  from the same picture and colour: the push's small icon, the themed launcher icon,
@@ -94,6 +95,14 @@ async function applyIos(project: MobileProject, plan: BrandPlan): Promise<void> 
   await ios.setDisplayName(iosTarget, null, plan.appName);
   await ios.setVersion(iosTarget, null, plan.version);
   await ios.setBuild(iosTarget, null, plan.versionCode);
+  // Xcode's automatic signing reads the team from here; without one the builder picks it.
+  if (plan.developmentTeam) {
+    ios.setBuildProperty(iosTarget, null, 'DEVELOPMENT_TEAM', plan.developmentTeam);
+  } else {
+    // Every configuration: the team is the brand's, never left from another brand. The calls
+    // above have marked the project as changed, so it is written with this.
+    ios.getPbxProject()?.['removeBuildProperty']('DEVELOPMENT_TEAM');
+  }
 }
 
 function drawArtwork(plan: BrandPlan): void {

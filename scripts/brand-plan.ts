@@ -14,6 +14,8 @@ export interface BrandPlan {
   artworkBackground: string;
   /** Whether the Android app updates itself from the brand's download server. */
   selfUpdate: boolean;
+  /** The Apple team that signs the iOS app; empty: none in the project. */
+  developmentTeam: string;
 }
 
 // Java's keywords and literals, which no part of a package name may be.
@@ -77,6 +79,12 @@ export function brandPlan(
       `brand:apply: distribution.android must be "play" (Google Play) or "self" (the brand's download server), not ${JSON.stringify(distribution)}`,
     );
   }
+  const developmentTeam: unknown = brand.ios?.developmentTeam;
+  if (typeof developmentTeam !== 'string' || !/^([A-Z0-9]{10})?$/.test(developmentTeam)) {
+    throw new Error(
+      `brand:apply: ios.developmentTeam ${JSON.stringify(developmentTeam)} must be an Apple team id (ten capital letters and digits) or empty`,
+    );
+  }
   const artworkDir = `assets/brands/${appIdentifier}`;
   const artworkFile = ['svg', 'png']
     .map((ext) => `${artworkDir}/logo.${ext}`)
@@ -95,6 +103,7 @@ export function brandPlan(
     artworkFile,
     artworkBackground: brand.artwork.background,
     selfUpdate: distribution === 'self',
+    developmentTeam,
   };
 }
 

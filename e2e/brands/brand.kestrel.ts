@@ -16,6 +16,7 @@ export const kestrel: BrandSettings = {
     bundleIdentifier: 'de.kestrelwetten.pay',
   },
   push: { android: false, ios: false },
+  ios: { developmentTeam: 'K3STR3L9QA' },
   distribution: { android: 'play' },
   artwork: { background: '#0f5132' },
 };

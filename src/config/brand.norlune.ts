@@ -53,6 +53,9 @@ export const norlune: BrandSettings = {
     android: true,
     ios: true,
   },
+  ios: {
+    developmentTeam: '',
+  },
   distribution: {
     android: 'self',
   },

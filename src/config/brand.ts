@@ -67,6 +67,15 @@ export interface BrandSettings {
     android: boolean;
     ios: boolean;
   };
+  /** The brand's Apple developer account. */
+  ios: {
+    /**
+     * The team that signs the iOS app (ten letters and digits, as the Apple developer account
+     * shows it), which `npm run brand:apply` writes as the App target's DEVELOPMENT_TEAM; empty:
+     * no team in the project, to be chosen in Xcode.
+     */
+    developmentTeam: string;
+  };
   /**
    * How the Android app reaches its users. `self`: the brand hands out the package from its
    * download server (`downloadUrl`), and the app updates itself from there through the system

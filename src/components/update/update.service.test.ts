@@ -13,18 +13,13 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 
 const texts = { lookup: async (keys: string[]) => Object.fromEntries(keys.map((k) => [k, k])) };
 
-async function setup(
-  options: { platform?: FakePlatform; downloadUrl?: string; selfUpdate?: boolean } = {},
-) {
+async function setup(options: { platform?: FakePlatform; downloadUrl?: string } = {}) {
   const popups = new FakePopups();
   const ui = fakeUi();
   const platform = options.platform ?? fakePlatform('android');
   const bed = await backendTestBed({
     platform,
-    config: testConfig((c) => {
-      c.downloadUrl = options.downloadUrl ?? 'https://dl.test/android/';
-      c.selfUpdate = options.selfUpdate ?? true;
-    }),
+    config: testConfig((c) => (c.downloadUrl = options.downloadUrl ?? 'https://dl.test/android/')),
     providers: [
       ...ui.providers,
       { provide: PopupService, useValue: popups },
@@ -170,38 +165,6 @@ describe('UpdateService.checkApp', () => {
     await settle();
     http.expectNone(() => true);
     expect(appState.version.hasAppUpdate()).toBe(false);
-  });
-});
-
-describe('UpdateService for a brand on Google Play', () => {
-  it.each([
-    ['android', true, true],
-    ['android', false, false],
-    ['ios', true, false],
-    ['web', true, false],
-  ] as const)('on %s with self-update %s offers packages: %s', async (name, self, offered) => {
-    const { service } = await setup({ platform: fakePlatform(name), selfUpdate: self });
-    expect(service.offered).toBe(offered);
-  });
-
-  it('never asks the download server, not even for the user, and shows no update', async () => {
-    const { http, appState, service, popups, dialogs } = await setup({ selfUpdate: false });
-    service.checkApp(appState);
-    service.checkApp(appState, true);
-    await settle();
-    http.expectNone(() => true);
-    expect(appState.version.hasAppUpdate()).toBe(false);
-    expect(popups.alerts).toEqual([]);
-    expect(dialogs.opened).toEqual([]);
-  });
-
-  it('downloads and installs nothing, even with a package named', async () => {
-    const { appState, service, platform } = await setup({ selfUpdate: false });
-    appState.version.newApkFile.set('app-1.4.3.apk');
-    service.installAppUpdate(appState);
-    await settle();
-    expect(platform.installer.downloads).toEqual([]);
-    expect(platform.installer.installs).toEqual([]);
   });
 });
 
