@@ -7,7 +7,8 @@
 // and package.json, and writes
 //   Android  applicationId, namespace, versionName and versionCode (app/build.gradle); app_name,
 //            title_activity_main, package_name and custom_url_scheme (res/values/strings.xml); the
-//            app's own Java sources moved to the brand's package
+//            app's own Java sources moved to the brand's package; REQUEST_INSTALL_PACKAGES, asked
+//            for or removed by `distribution.android` (AndroidManifest.xml)
 //   iOS      PRODUCT_BUNDLE_IDENTIFIER, MARKETING_VERSION, CURRENT_PROJECT_VERSION and
 //            DEVELOPMENT_TEAM (removed when the brand names none) of the app target
 //            (project.pbxproj); CFBundleDisplayName (Info.plist)
