@@ -167,6 +167,17 @@ test.describe('the Android project', () => {
     }
   });
 
+  test('draws black behind the status bar on Android 15, where the bar colour has no effect', () => {
+    // Capacitor's BridgeActivity switches to this theme; start-up asks for light bar icons.
+    const theme = styleItems(`${res}/values/styles.xml`, 'AppTheme.NoActionBar');
+    expect(theme.items.get('android:windowBackground')).toBe('@android:color/black');
+    expect(
+      read(
+        'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeActivity.java',
+      ),
+    ).toContain('setTheme(R.style.AppTheme_NoActionBar)');
+  });
+
   test("asks for the installer's permission only for a brand that hands out its package", () => {
     const selfUpdate = brand.distribution.android === 'self';
     expect(Config.selfUpdate).toBe(selfUpdate);
