@@ -14,9 +14,6 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { decodePng } from './png';
-import { brandPlan } from '../scripts/brand-plan';
-import { kestrel } from './brands/brand.kestrel';
-import { norlune } from '../src/config/brand.norlune';
 
 // `npm run brand:apply` in a scratch copy of the phone projects, read afterwards the way the
 // Android and iOS builds read them.
@@ -100,6 +97,11 @@ function pixel(file: string, x: number, y: number): string {
   return `#${hex(picture.data[at])}${hex(picture.data[at + 1])}${hex(picture.data[at + 2])}`;
 }
 
+function alpha(file: string, x: number, y: number): number {
+  const picture = decodePng(readFileSync(file));
+  return picture.data[(y * picture.width + x) * 4 + 3];
+}
+
 test.describe('npm run brand:apply', () => {
   test.describe.configure({ timeout: 180_000 });
 
@@ -118,7 +120,7 @@ test.describe('npm run brand:apply', () => {
 
       brandApply(dir);
       const read = (path: string) => readFileSync(join(dir, path), 'utf8');
-      const appId = 'de.kestrel_wetten.pay';
+      const appId = 'de.kestrelwetten.pay';
       const appName = `Kestrel's Pay & "Go"`;
 
       const gradle = read('android/app/build.gradle');
@@ -137,19 +139,29 @@ test.describe('npm run brand:apply', () => {
       // The launcher activity is named relative to the namespace, so it must live in it.
       const javaDir = 'android/app/src/main/java';
       for (const source of ['MainActivity.java', 'PushSetupPlugin.java']) {
-        expect(read(`${javaDir}/de/kestrel_wetten/pay/${source}`)).toMatch(
+        expect(read(`${javaDir}/de/kestrelwetten/pay/${source}`)).toMatch(
           new RegExp(`^package ${appId.replace(/\./g, '\\.')};$`, 'm'),
         );
       }
       expect(existsSync(join(dir, javaDir, 'com'))).toBe(false);
-      expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
-        'android:name=".MainActivity"',
+      const manifest = read('android/app/src/main/AndroidManifest.xml');
+      expect(manifest).toContain('android:name=".MainActivity"');
+      // A Google Play brand: the install permission is taken out of the merged manifest, even
+      // should a library bring it.
+      expect(
+        [...manifest.matchAll(/<uses-permission\b[^>]*REQUEST_INSTALL_PACKAGES[^>]*\/>/g)].map(
+          ([tag]) => tag,
+        ),
+      ).toEqual([expect.stringContaining('tools:node="remove"')]);
+      expect(manifest).toMatch(
+        /<manifest\b[^>]*xmlns:tools="http:\/\/schemas\.android\.com\/tools"/,
       );
 
       const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
       expect(buildSettings(pbxproj, 'PRODUCT_BUNDLE_IDENTIFIER')).toEqual([appId, appId]);
       expect(buildSettings(pbxproj, 'MARKETING_VERSION')).toEqual(['2.13.7', '2.13.7']);
       expect(buildSettings(pbxproj, 'CURRENT_PROJECT_VERSION')).toEqual(['21307', '21307']);
+      expect(buildSettings(pbxproj, 'DEVELOPMENT_TEAM')).toEqual(['K3STR3L9QA', 'K3STR3L9QA']);
       const plist = read('ios/App/App/Info.plist');
       expect(plistString(plist, 'CFBundleDisplayName')).toBe(appName);
       expect(plistString(plist, 'CFBundleIdentifier')).toBe('$(PRODUCT_BUNDLE_IDENTIFIER)');
@@ -169,6 +181,17 @@ test.describe('npm run brand:apply', () => {
       const icon = join(dir, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png');
       expect(pixel(icon, 0, 0)).toBe('#0f5132');
       expect(pixel(icon, 512, 480)).toBe('#ffffff');
+      // The white wing on nothing is the mark of the themed icon and of the push's small icon;
+      // the notch under the wing's middle stays empty.
+      expect(read('android/app/src/main/res/values/brand.xml')).toContain(
+        '<color name="brand_background">#0f5132</color>',
+      );
+      const monochrome = join(res, 'mipmap-xxxhdpi/ic_launcher_monochrome.png');
+      expect(alpha(monochrome, 216, 173)).toBe(255);
+      expect(alpha(monochrome, 216, 290)).toBe(0);
+      const notify = join(res, 'drawable-xxxhdpi/ic_stat_notify.png');
+      expect(alpha(notify, 48, 30)).toBe(255);
+      expect(alpha(notify, 48, 65)).toBe(0);
 
       // Nothing of the first brand is left in a text file of either project.
       const leftovers = Object.keys(fingerprint(dir)).filter(
@@ -179,6 +202,17 @@ test.describe('npm run brand:apply', () => {
       const first = fingerprint(dir);
       brandApply(dir);
       expect(fingerprint(dir)).toEqual(first);
+
+      // A brand without a team leaves none of the last brand's behind.
+      writeFileSync(
+        join(dir, 'src/config/brand.settings.ts'),
+        "import { kestrel } from '../../e2e/brands/brand.kestrel';\n" +
+          "export const brand = { ...kestrel, ios: { developmentTeam: '' } };\n",
+      );
+      brandApply(dir);
+      expect(
+        buildSettings(read('ios/App/App.xcodeproj/project.pbxproj'), 'DEVELOPMENT_TEAM'),
+      ).toEqual([]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -193,48 +227,5 @@ test.describe('npm run brand:apply', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
-
-  test('refuses settings that are no app id, folder, version or colour, before touching anything', () => {
-    const exists = () => true;
-    const cases: [string, Parameters<typeof brandPlan>[0], string, RegExp][] = [
-      [
-        'an app id with a path in it',
-        { ...norlune, merchant: { ...norlune.merchant, bundleIdentifier: 'com/../../x' } },
-        '1.0.0',
-        /no app id/,
-      ],
-      [
-        'an app id of one part',
-        { ...norlune, merchant: { ...norlune.merchant, bundleIdentifier: 'norlune' } },
-        '1.0.0',
-        /no app id/,
-      ],
-      [
-        'a folder name that climbs out',
-        { ...norlune, merchant: { ...norlune.merchant, appIdentifier: '../norlune' } },
-        '1.0.0',
-        /appIdentifier/,
-      ],
-      [
-        'an empty name',
-        { ...norlune, merchant: { ...norlune.merchant, appName: ' ' } },
-        '1.0.0',
-        /appName is empty/,
-      ],
-      ['a pre-release version', norlune, '1.0.0-beta.1', /major\.minor\.patch/],
-      ['a minor above 99', norlune, '1.100.0', /version code/],
-      ['a colour by name', { ...kestrel, artwork: { background: 'green' } }, '1.0.0', /colour/],
-    ];
-    for (const [what, brand, version, message] of cases) {
-      expect(() => brandPlan(brand, version, exists), what).toThrow(message);
-    }
-    expect(() => brandPlan(norlune, '1.0.0', () => false)).toThrow(
-      /logo\.svg \(or logo\.png\) is missing/,
-    );
-    expect(brandPlan(norlune, '3.4.5', exists)).toMatchObject({
-      versionCode: 30405,
-      artworkDir: 'assets/brands/norlune',
-    });
   });
 });

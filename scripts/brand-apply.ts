@@ -7,12 +7,16 @@
 // and package.json, and writes
 //   Android  applicationId, namespace, versionName and versionCode (app/build.gradle); app_name,
 //            title_activity_main, package_name and custom_url_scheme (res/values/strings.xml); the
-//            app's own Java sources moved to the brand's package
-//   iOS      PRODUCT_BUNDLE_IDENTIFIER, MARKETING_VERSION and CURRENT_PROJECT_VERSION of the app
-//            target (project.pbxproj); CFBundleDisplayName and the permission texts (Info.plist,
-//            in English), the permission texts per language (<language>.lproj/InfoPlist.strings)
+//            app's own Java sources moved to the brand's package; REQUEST_INSTALL_PACKAGES, asked
+//            for or removed by `distribution.android` (AndroidManifest.xml)
+//   iOS      PRODUCT_BUNDLE_IDENTIFIER, MARKETING_VERSION, CURRENT_PROJECT_VERSION and
+//            DEVELOPMENT_TEAM (removed when the brand names none) of the app target
+//            (project.pbxproj); CFBundleDisplayName and the permission texts (Info.plist, in
+//            English), the permission texts per language (<language>.lproj/InfoPlist.strings)
 //   both     the launcher icon and the splash screen, drawn from the brand's one picture
 //            assets/brands/<merchant.appIdentifier>/logo.svg (or logo.png) on `artwork.background`
+//   Android  from the same picture and colour: the push's small icon, the themed launcher icon,
+//            the Android 12 start screen's icon and the colour resource brand_background
 //
 // A second run with the same brand changes nothing. Run `npx cap sync` afterwards: it writes the
 // brand's Capacitor config (app id, name, push setting) into both projects.
@@ -23,6 +27,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MobileProject } from '@trapezedev/project';
 import type { BrandSettings } from '../src/config/brand';
+import { drawAndroidArt } from './brand-android-art';
+import { withInstallPermission } from './brand-manifest';
 import { brandPlan, type BrandPlan } from './brand-plan';
 import { infoPlistStrings, usageTexts, usageTextsFor, type UsageLanguage } from './ios-usage-texts';
 
@@ -45,6 +51,14 @@ async function main(): Promise<void> {
   await applyIos(project, plan);
   await project.commit();
   drawArtwork(plan);
+  await drawAndroidArt(
+    join(root, 'android/app/src/main/res'),
+    join(root, plan.artworkFile),
+    plan.artworkBackground,
+  );
+  // Last: the tools above save the manifest through their own XML writer.
+  const manifest = join(root, 'android/app/src/main/AndroidManifest.xml');
+  writeFileSync(manifest, withInstallPermission(readFileSync(manifest, 'utf8'), plan.selfUpdate));
   console.log(
     `brand:apply: ${plan.appName} (${plan.appId}) ${plan.version} (${plan.versionCode}) in android/ and ios/`,
   );
@@ -84,6 +98,14 @@ async function applyIos(project: MobileProject, plan: BrandPlan): Promise<void> 
   await ios.setDisplayName(iosTarget, null, plan.appName);
   await ios.setVersion(iosTarget, null, plan.version);
   await ios.setBuild(iosTarget, null, plan.versionCode);
+  // Xcode's automatic signing reads the team from here; without one the builder picks it.
+  if (plan.developmentTeam) {
+    ios.setBuildProperty(iosTarget, null, 'DEVELOPMENT_TEAM', plan.developmentTeam);
+  } else {
+    // Every configuration: the team is the brand's, never left from another brand. The calls
+    // above have marked the project as changed, so it is written with this.
+    ios.getPbxProject()?.['removeBuildProperty']('DEVELOPMENT_TEAM');
+  }
   await applyIosUsageTexts(ios, plan);
 }
 

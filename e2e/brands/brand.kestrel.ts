@@ -13,8 +13,10 @@ export const kestrel: BrandSettings = {
     appName: `Kestrel's Pay & "Go"`,
     appIdentifier: 'kestrel',
     brandName: 'kestrel',
-    bundleIdentifier: 'de.kestrel_wetten.pay',
+    bundleIdentifier: 'de.kestrelwetten.pay',
   },
   push: { android: false, ios: false },
+  ios: { developmentTeam: 'K3STR3L9QA' },
+  distribution: { android: 'play' },
   artwork: { background: '#0f5132' },
 };

@@ -53,6 +53,12 @@ export const norlune: BrandSettings = {
     android: true,
     ios: true,
   },
+  ios: {
+    developmentTeam: '',
+  },
+  distribution: {
+    android: 'self',
+  },
   artwork: {
     background: '#1b3a6b',
   },

@@ -67,6 +67,25 @@ export interface BrandSettings {
     android: boolean;
     ios: boolean;
   };
+  /** The brand's Apple developer account. */
+  ios: {
+    /**
+     * The team that signs the iOS app (ten letters and digits, as the Apple developer account
+     * shows it), which `npm run brand:apply` writes as the App target's DEVELOPMENT_TEAM; empty:
+     * no team in the project, to be chosen in Xcode.
+     */
+    developmentTeam: string;
+  };
+  /**
+   * How the Android app reaches its users. `self`: the brand hands out the package from its
+   * download server (`downloadUrl`), and the app updates itself from there through the system
+   * installer. `play`: Google Play; Play allows no updates from elsewhere, and its app signing
+   * would make a package from the download server fail to install, so the app neither checks for
+   * nor installs one, and `npm run brand:apply` leaves the install permission out.
+   */
+  distribution: {
+    android: 'play' | 'self';
+  };
   /**
    * The launcher icon and splash screen on the phones, drawn by `npm run brand:apply` from the
    * brand's one picture, assets/brands/<merchant.appIdentifier>/logo.svg (or logo.png), on this

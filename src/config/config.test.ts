@@ -14,6 +14,7 @@ describe('Config', () => {
       'products',
       'productsCache',
       'ApiEndpoint',
+      'selfUpdate',
     ]);
     expect(Object.keys(Config.merchant)).toEqual([
       'name',

@@ -30,6 +30,8 @@ export interface Config {
   products: Product[];
   productsCache: { timeToLiveInSeconds: number };
   ApiEndpoint: ApiEndpointSettings;
+  /** Whether the Android app updates itself from `downloadUrl`; false for a Google Play brand. */
+  selfUpdate: boolean;
 }
 
 const restrictedToAustria = {
@@ -76,6 +78,7 @@ export const Config: Readonly<Config> = deepFreeze({
   ],
   productsCache: { timeToLiveInSeconds: 86400 },
   ApiEndpoint: { url: brand.apiUrl },
+  selfUpdate: brand.distribution.android === 'self',
 });
 
 /** The back end's address: the very object held by `Config`, not a copy. */

@@ -117,6 +117,7 @@ export const mainKeys: Record<string, string[]> = {
     'available',
     'none',
     'checking',
+    'store',
     'your_version',
     'new_version',
     'apply',

@@ -263,7 +263,7 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['android', ['style:default', 'overlay:false', 'background:#000000'], false],
+    ['android', ['style:light-icons', 'overlay:false', 'background:#000000'], false],
     ['ios', ['style:default'], true],
   ] as const)(
     'on %s styles the status bar and follows the soft keyboard',

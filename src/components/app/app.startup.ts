@@ -81,10 +81,13 @@ export class AppStartup {
       this.keyboard.onDidHide(() => this.appState.softKeyboardEnabled.set(false));
     }
     if (this.statusBar.available) {
-      attempt(this.reporting, () => this.statusBar.setDefaultStyle());
       if (this.facts.platform === 'android') {
+        // A black bar: dark icons, which the light theme would choose, could not be read on it.
+        attempt(this.reporting, () => this.statusBar.setStyle('light-icons'));
         attempt(this.reporting, () => this.statusBar.setOverlaysWebView(false));
         attempt(this.reporting, () => this.statusBar.setBackgroundColor('#000000'));
+      } else {
+        attempt(this.reporting, () => this.statusBar.setStyle('default'));
       }
     }
     this.router.events.subscribe((event) => {

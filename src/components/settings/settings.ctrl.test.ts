@@ -16,7 +16,10 @@ describe('SettingsCtrl', () => {
   let logout: { calls: number; done: ReturnType<typeof deferred<void>> };
   let update: { calls: string[] };
 
-  function build(platform: PlatformName = 'android'): {
+  function build(
+    platform: PlatformName = 'android',
+    offered = platform === 'android',
+  ): {
     screen: SettingsCtrl;
     storage: StorageService;
   } {
@@ -30,6 +33,7 @@ describe('SettingsCtrl', () => {
       },
     };
     const updates = {
+      offered,
       setup: (state: unknown) => update.calls.push(state === appState ? 'setup' : 'setup?'),
       checkApp: (state: unknown, initiatedByUser?: boolean) =>
         update.calls.push(state === appState && initiatedByUser === true ? 'check' : 'check?'),
@@ -93,12 +97,9 @@ describe('SettingsCtrl', () => {
     expect(birthdayText(stored)).toBe(shown);
   });
 
-  it.each([
-    ['android', true],
-    ['ios', false],
-    ['web', false],
-  ] as const)('on %s offers the update check: %s', (platform, offered) => {
-    const { screen } = build(platform);
+  // UpdateService says whether packages are offered (Android, and a brand that hands them out).
+  it.each([true, false])('offers the update check when packages are offered: %s', (offered) => {
+    const { screen } = build('android', offered);
     expect(screen.canCheckUpdate).toBe(offered);
     if (offered) {
       screen.checkUpdate();

@@ -7,7 +7,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PLATFORM_FACTS } from '../../platform/platform-facts/platform-facts.port';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import type { Account } from '../../shared/records/account';
 import { isRecord } from '../../shared/records/is-record';
@@ -42,8 +41,8 @@ export class SettingsCtrl {
   private readonly update = inject(UpdateService);
   private readonly appState = inject(AppState);
 
-  /** Packages are only offered for Android; elsewhere the store does the updating. */
-  readonly canCheckUpdate = inject(PLATFORM_FACTS).platform === 'android';
+  /** Packages are only offered for Android brands that hand them out; else a store updates. */
+  readonly canCheckUpdate = this.update.offered;
   readonly version = this.appState.version;
 
   // The store is read through computeds so that a value arriving later (a push token) shows.

@@ -1,11 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { backendTestBed, testConfig } from '../../testing/backend-testing';
+import { fakeUi } from '../../testing/fake-ui';
 import { AppState } from '../app/app.state';
 import { UpdateCtrl } from './update.ctrl';
 import { UpdateService } from './update.service';
 
 function setup() {
   const updates = {
+    selfUpdating: true,
     checkApp: vi.fn(),
     showApplyUpdateModal: vi.fn(async () => undefined),
     installAppUpdate: vi.fn(),
@@ -88,5 +91,32 @@ describe('UpdateCtrl', () => {
     fixture.componentInstance.doUpdate();
     expect(updates.showApplyUpdateModal).toHaveBeenCalledTimes(known ? 1 : 0);
     expect(updates.installAppUpdate).toHaveBeenCalledTimes(known ? 1 : 0);
+  });
+});
+
+describe('UpdateCtrl of a Google Play brand', () => {
+  it('says that Play updates the app and offers neither a check nor an update', async () => {
+    const ui = fakeUi();
+    const { http } = await backendTestBed({
+      config: testConfig((c) => (c.selfUpdate = false)),
+      providers: [...ui.providers, provideTranslateService()],
+    });
+    const fixture = TestBed.createComponent(UpdateCtrl);
+    const appState = TestBed.inject(AppState);
+    appState.version.appVersion.set('1.4.2');
+    appState.version.appVersionCode.set('10402');
+    // Whatever a stale state says, the screen offers no package.
+    appState.version.hasAppUpdate.set(true);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const page: HTMLElement = fixture.nativeElement;
+    expect(page.querySelectorAll('ion-button')).toHaveLength(0);
+    expect(page.querySelector('h2.heading')?.textContent?.trim()).toBe('update.store');
+    expect([...page.querySelectorAll('.value')].map((e) => e.textContent?.trim())).toEqual([
+      '1.4.2-10402',
+    ]);
+    fixture.componentInstance.doUpdate();
+    http.expectNone(() => true);
+    expect(ui.dialogs.opened).toEqual([]);
   });
 });

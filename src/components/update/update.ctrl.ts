@@ -29,6 +29,8 @@ export class UpdateCtrl implements OnDestroy {
   private readonly updates = inject(UpdateService);
 
   protected readonly version = this.appState.version;
+  /** A Google Play brand's screen says where updates come from and offers none of its own. */
+  protected readonly selfUpdating = this.updates.selfUpdating;
   readonly isChecking = signal(false);
   private checking: ReturnType<typeof setTimeout> | undefined;
 
@@ -44,7 +46,7 @@ export class UpdateCtrl implements OnDestroy {
 
   doUpdate(): void {
     console.log('doUpdate');
-    if (!this.version.hasAppUpdate()) {
+    if (!this.selfUpdating || !this.version.hasAppUpdate()) {
       console.log('Huh - No update available!?');
       return;
     }

@@ -36,6 +36,15 @@ export class UpdateService {
    */
   private readonly running = new Map<string, Promise<void>>();
 
+  /**
+   * Whether the brand hands out the Android package itself. A Google Play brand is updated by
+   * Play alone: Play allows no other updater, and a package from the download server, signed
+   * with the brand's own key rather than Play's, would not install over Play's.
+   */
+  readonly selfUpdating = this.config.selfUpdate;
+  /** Whether this app checks for and installs packages: Android, and a brand that hands them out. */
+  readonly offered = this.facts.platform === 'android' && this.selfUpdating;
+
   setup(appState: AppState): void {
     appState.version.updateProgress.set(0);
   }
@@ -43,6 +52,10 @@ export class UpdateService {
   checkApp(appState: AppState, initiatedByUser?: boolean): void {
     if (this.facts.platform !== 'android') {
       console.log('App-Update is only available on Android');
+      return;
+    }
+    if (!this.selfUpdating) {
+      console.log('App-Update: this app is updated by Google Play');
       return;
     }
     void this.check(appState, initiatedByUser === true);
@@ -53,6 +66,10 @@ export class UpdateService {
   }
 
   installAppUpdate(appState: AppState): void {
+    if (!this.offered) {
+      console.log('App-Update: this app installs no packages');
+      return;
+    }
     const version = appState.version;
     const url = joinDownloadUrl(this.config.downloadUrl, version.newApkFile());
     const joined = this.running.get(url);

@@ -30,13 +30,18 @@ describe('NativeShare', () => {
     expect(calls).toEqual([
       {
         call: 'writeFile',
-        options: { path: 'receipt-RE-2026-000001.png', data: 'iVBOR', directory: 'CACHE' },
+        options: {
+          path: 'receipts/receipt-RE-2026-000001.png',
+          data: 'iVBOR',
+          directory: 'CACHE',
+          recursive: true,
+        },
       },
       {
         call: 'share',
         options: {
           title: '50 €',
-          files: ['file:///cache/receipt-RE-2026-000001.png'],
+          files: ['file:///cache/receipts/receipt-RE-2026-000001.png'],
           dialogTitle: '50 €',
         },
       },
@@ -46,7 +51,7 @@ describe('NativeShare', () => {
   it('never writes outside the cache under a name from the record', async () => {
     const { calls, use } = plugins();
     await new NativeShare(use, () => '').shareReceipt({ ...receipt, fileName: '../../x' });
-    expect(calls[0].options).toMatchObject({ path: 'receipt.png' });
+    expect(calls[0].options).toMatchObject({ path: 'receipts/receipt.png' });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { receiptFolder } from './receipt-folder';
 import { receiptPicture } from './receipt-picture';
 import type { ReceiptDocument, SharePort } from './share.port';
 
@@ -15,8 +16,9 @@ const plugins: SharePlugins = {
 };
 
 /**
- * Puts the receipt as a picture into the app's cache directory and hands that file to the
- * system share sheet, from which the user saves, prints or sends it.
+ * Puts the receipt as a picture into a folder of the app's cache directory and hands that file to
+ * the system share sheet, from which the user saves, prints or sends it. The share plugin hands
+ * it out through the app's file provider, which grants that folder alone.
  */
 export class NativeShare implements SharePort {
   readonly action = 'share';
@@ -29,9 +31,10 @@ export class NativeShare implements SharePort {
   async shareReceipt(receipt: ReceiptDocument): Promise<void> {
     const name = /^[A-Za-z0-9_-]{1,80}$/.test(receipt.fileName) ? receipt.fileName : 'receipt';
     const file = await this.use.writeFile({
-      path: `${name}.png`,
+      path: `${receiptFolder}/${name}.png`,
       data: this.draw(receipt),
       directory: Directory.Cache,
+      recursive: true,
     });
     try {
       await this.use.share({ title: receipt.title, files: [file.uri], dialogTitle: receipt.title });

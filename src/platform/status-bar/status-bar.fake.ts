@@ -1,12 +1,12 @@
-import { StatusBarPort } from './status-bar.port';
+import { StatusBarPort, StatusBarStyle } from './status-bar.port';
 
 export class FakeStatusBar implements StatusBarPort {
   readonly calls: string[] = [];
 
   constructor(readonly available = true) {}
 
-  async setDefaultStyle(): Promise<void> {
-    this.calls.push('style:default');
+  async setStyle(style: StatusBarStyle): Promise<void> {
+    this.calls.push(`style:${style}`);
   }
 
   async setOverlaysWebView(overlay: boolean): Promise<void> {

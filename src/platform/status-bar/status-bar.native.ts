@@ -1,18 +1,28 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { StatusBarPort } from './status-bar.port';
+import { StatusBarPort, StatusBarStyle } from './status-bar.port';
+
+/** The parts of the plugin in use, apart so that tests can stand in for it. */
+export type StatusBarPlugin = Pick<
+  typeof StatusBar,
+  'setStyle' | 'setOverlaysWebView' | 'setBackgroundColor'
+>;
 
 export class NativeStatusBar implements StatusBarPort {
   readonly available = true;
 
-  async setDefaultStyle(): Promise<void> {
-    await StatusBar.setStyle({ style: Style.Default });
+  constructor(private readonly plugin: StatusBarPlugin = StatusBar) {}
+
+  async setStyle(style: StatusBarStyle): Promise<void> {
+    // The plugin names a style after the bar it suits: Dark is light icons for a dark bar
+    // (on Android it clears the light-status-bar appearance).
+    await this.plugin.setStyle({ style: style === 'light-icons' ? Style.Dark : Style.Default });
   }
 
   async setOverlaysWebView(overlay: boolean): Promise<void> {
-    await StatusBar.setOverlaysWebView({ overlay });
+    await this.plugin.setOverlaysWebView({ overlay });
   }
 
   async setBackgroundColor(color: string): Promise<void> {
-    await StatusBar.setBackgroundColor({ color });
+    await this.plugin.setBackgroundColor({ color });
   }
 }

@@ -1,9 +1,15 @@
 import { InjectionToken } from '@angular/core';
 
+/**
+ * The colour of the bar's icons and text: the system's choice for its light or dark theme, or
+ * light icons for a dark bar whatever the theme.
+ */
+export type StatusBarStyle = 'default' | 'light-icons';
+
 export interface StatusBarPort {
   /** False where the platform has no status bar to style (the desktop platform). */
   readonly available: boolean;
-  setDefaultStyle(): Promise<void>;
+  setStyle(style: StatusBarStyle): Promise<void>;
   setOverlaysWebView(overlay: boolean): Promise<void>;
   /** Colour as "#RRGGBB". */
   setBackgroundColor(color: string): Promise<void>;

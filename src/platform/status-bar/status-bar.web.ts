@@ -4,7 +4,7 @@ import { StatusBarPort } from './status-bar.port';
 export class WebStatusBar implements StatusBarPort {
   readonly available = false;
 
-  async setDefaultStyle(): Promise<void> {
+  async setStyle(): Promise<void> {
     return;
   }
 
