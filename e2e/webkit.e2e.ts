@@ -1,0 +1,128 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { errorReports, resetDemo } from './demo';
+import { expect, test as base } from './fixtures';
+import type { Pixels } from './png';
+import { WebKitPage } from './webkit/page';
+import { atShop, searchStores } from './webkit/roads';
+import { WebKitDriver, type ElementRef } from './webkit/webdriver';
+
+/** A phone's screen, as the Chromium tests use. */
+const phone = { width: 390, height: 844 };
+
+// One display and driver for each worker that runs these tests; each test gets a browser of its
+// own from it, with website data of its own.
+let webkit: WebKitDriver | undefined;
+base.beforeAll(async () => {
+  webkit = await WebKitDriver.start();
+});
+base.afterAll(async () => {
+  await webkit?.stop();
+});
+
+const test = base.extend<{ wk: WebKitPage }>({
+  wk: async ({ baseURL, request }, use, testInfo) => {
+    await resetDemo(request);
+    const session = await webkit!.session(phone);
+    const wk = new WebKitPage(session, baseURL!);
+    try {
+      await use(wk);
+      if (testInfo.status !== testInfo.expectedStatus) {
+        // What the window showed when the test failed, beside the test's other results.
+        const shot = testInfo.outputPath('webkit.png');
+        await writeFile(shot, await session.screenshot());
+        await testInfo.attach('webkit', { path: shot, contentType: 'image/png' });
+      }
+      expect(await wk.trouble(), 'errors in the WebKit page').toEqual([]);
+      expect(await errorReports(request), 'error reports from the WebKit page').toEqual([]);
+    } finally {
+      await session.close();
+    }
+  },
+});
+
+/** What a till's scanner reads from a picture, through zbarimg (which reads binary PPM). */
+async function scanned(picture: Pixels): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'webkit-paycode-'));
+  try {
+    const file = join(dir, 'barcode.ppm');
+    const rgb = Buffer.alloc(picture.width * picture.height * 3);
+    for (let p = 0; p < picture.width * picture.height; p++) {
+      rgb.set(picture.data.subarray(p * 4, p * 4 + 3), p * 3);
+    }
+    await writeFile(
+      file,
+      Buffer.concat([Buffer.from(`P6\n${picture.width} ${picture.height}\n255\n`), rgb]),
+    );
+    try {
+      const { stdout } = await promisify(execFile)('zbarimg', ['--raw', '-q', file]);
+      return stdout.trim();
+    } catch (error) {
+      const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
+      throw new Error(
+        missing
+          ? "zbarimg is missing: install Debian's zbar-tools (.ci/run does) to check the barcode"
+          : `zbarimg could not read the barcode: ${String(error)}`,
+      );
+    }
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+test('in WebKit: an amount, its bonus, a store found by search, paid at the till, the receipt', async ({
+  wk,
+}) => {
+  await atShop(wk);
+  await wk.click({ css: 'app-product-list ion-item', text: '^100€' });
+  await wk.route(/#\/app\/bonus\/[^/]+$/);
+  await wk.settled();
+  await wk.click({ css: 'ion-item.yes' });
+
+  await wk.route(/#\/app\/pos\/[^/]+\/true$/);
+  await wk.settled();
+  await searchStores(wk, '10117', 'Berlin');
+  await wk.click({ css: 'ul.all app-store-row .store-row', text: 'Berlin' });
+
+  await wk.route(/#\/app\/paycode\/[^/]+\/true\/[^/]+$/);
+  await wk.settled();
+  const code = (await wk.text({ css: '.paycode-box .code [aria-hidden="true"]' }, '\\d')).replace(
+    /[\s\u200A]/g,
+    '',
+  );
+  expect(code).toMatch(/^\d{8,}$/);
+  expect(await scanned(await wk.pixels({ css: 'app-barcode svg[width]' }))).toBe(code);
+
+  // The till: the cashier page in a tab of its own, as at a store.
+  const app = await wk.session.window();
+  await wk.session.newTab();
+  await wk.goto('/cashier');
+  const row = { css: '#open tbody tr', within: 'document', text: code } as const;
+  await wk.text(row);
+  const paid = await wk.run(
+    (code: string) =>
+      [...document.querySelectorAll('#open tbody tr')]
+        .find((tr) => tr.querySelector('code')?.textContent === code)
+        ?.querySelector('button') as unknown as ElementRef,
+    code,
+  );
+  await wk.session.click(paid);
+  const status = await wk.text({ css: '[role="status"]', within: 'document' }, '^Paid: ');
+  expect(await wk.trouble(), 'errors on the cashier page').toEqual([]);
+  await wk.session.closeWindow();
+  await wk.session.switchTo(app);
+
+  // The demo's push brings the success dialog without a tap.
+  const dialog = { css: 'ion-modal', within: 'document' } as const;
+  await wk.text(dialog, 'Mara Feldkamp');
+  await wk.click({ css: 'ion-footer ion-button.see-receipt', within: 'modal' });
+  const receipt = await wk.route(/#\/app\/transaction\/[^/]+$/);
+  await wk.settled();
+  await wk.count(dialog, 0);
+  const id = receipt.split('/').at(-1)!;
+  expect(status).toBe(`Paid: 100€ (${id}).`);
+  await wk.text({ css: '.invoice' }, 'RE-\\d{4}-\\d+[\\s\\S]*100,00');
+});

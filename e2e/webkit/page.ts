@@ -1,0 +1,301 @@
+import { decodePng, type Pixels } from '../png';
+import type { ElementRef, WebDriverSession } from './webdriver';
+
+/** Which elements a step means: CSS within a part of the page, and text the element must show. */
+export interface Target {
+  css: string;
+  /** The shown screen (default), the whole document, the open dialog or the side menu. */
+  within?: 'screen' | 'document' | 'modal' | 'menu';
+  /** A regular expression's source that the element's trimmed text must match. */
+  text?: string;
+  /** Which of the matching elements, from the end when negative; the first by default. */
+  index?: number;
+}
+
+/** What the page saw go wrong since the watch was put in: script errors, rejections, console errors. */
+export interface PageTrouble {
+  kind: 'error' | 'unhandledrejection' | 'console.error' | 'securitypolicyviolation';
+  text: string;
+  at: string;
+}
+
+/**
+ * The helpers every in-page function gets as its first argument. They run in the page, so they
+ * take nothing from this module's scope: only what is passed in.
+ */
+function helpers() {
+  const screen = (): Element | null =>
+    document.querySelector('#app-content ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const roots = {
+    screen,
+    document: () => document,
+    modal: () => document.querySelector('ion-modal'),
+    menu: () => document.querySelector('ion-menu'),
+  };
+  const all = (target: Target): Element[] => {
+    const root = roots[target.within ?? 'screen']();
+    if (!root) return [];
+    let found = [...root.querySelectorAll(target.css)];
+    if (target.text !== undefined) {
+      const text = new RegExp(target.text);
+      found = found.filter((element) => text.test((element.textContent ?? '').trim()));
+    }
+    return found;
+  };
+  const one = (target: Target): Element | null => all(target).at(target.index ?? 0) ?? null;
+  const visible = (element: Element | null): boolean => {
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    return box.width > 0 && box.height > 0 && style.visibility !== 'hidden';
+  };
+  /**
+   * The page transitions have ended: one page in the outer outlet, and, inside the app's layout,
+   * one page of its outlet that is not hidden.
+   */
+  const settled = (): boolean => {
+    const outer = document.querySelectorAll(
+      'ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+    ).length;
+    const inner = document.querySelectorAll(
+      '#app-content ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+    ).length;
+    return outer === 1 && (inner === 1 || !document.querySelector('#app-content'));
+  };
+  return { screen, all, one, visible, settled };
+}
+
+export type Helpers = ReturnType<typeof helpers>;
+
+/** Puts the watch on the page: whatever goes wrong in it from now on is kept for the test. */
+function watch(): void {
+  const global = window as unknown as { __webkitTrouble?: PageTrouble[] };
+  if (global.__webkitTrouble) return;
+  const trouble: PageTrouble[] = (global.__webkitTrouble = []);
+  const at = () => location.hash || location.pathname;
+  const text = (value: unknown) =>
+    value instanceof Error
+      ? `${value.name}: ${value.message}\n${value.stack ?? ''}`
+      : String(value);
+  window.addEventListener('error', (event) => {
+    trouble.push({
+      kind: 'error',
+      text: `${text(event.error ?? event.message)} (${event.filename}:${event.lineno})`,
+      at: at(),
+    });
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    trouble.push({ kind: 'unhandledrejection', text: text(event.reason), at: at() });
+  });
+  document.addEventListener('securitypolicyviolation', (event) => {
+    trouble.push({
+      kind: 'securitypolicyviolation',
+      text: `${event.effectiveDirective} refused ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`,
+      at: at(),
+    });
+  });
+  const original = console.error.bind(console);
+  console.error = (...args: unknown[]) => {
+    trouble.push({ kind: 'console.error', text: args.map(text).join(' '), at: at() });
+    original(...args);
+  };
+}
+
+const pollMs = 25;
+
+/**
+ * A WebKit window that shows the app, driven through WebDriver. Steps name elements by CSS (see
+ * `Target`) and wait for states in the page, as the Playwright roads do with locators.
+ */
+export class WebKitPage {
+  constructor(
+    readonly session: WebDriverSession,
+    readonly baseURL: string,
+    private readonly timeoutMs = 10_000,
+  ) {}
+
+  /** Loads `path` of the demo back end, with the watch on the new document at once. */
+  async goto(path: string): Promise<void> {
+    await this.session.goto(new URL(path, this.baseURL).href);
+    await this.run(watch);
+  }
+
+  /** Runs `fn` in the page with the helpers and `args`; a promise it returns is awaited. */
+  run<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
+    return this.session.execute(`return (${fn.toString()}).apply(null, arguments);`, args);
+  }
+
+  /** Like `run`, with the in-page helpers as the first argument. */
+  with<A extends unknown[], R>(fn: (h: Helpers, ...args: A) => R, ...args: A): Promise<Awaited<R>> {
+    return this.session.execute(
+      `const h = (${helpers.toString()})(); return (${fn.toString()}).apply(null, [h, ...arguments]);`,
+      args,
+    );
+  }
+
+  /**
+   * Waits in the page until `fn` gives something truthy, and gives that back. It polls inside
+   * the page, so a wait is one round trip; one that times out names `what`.
+   */
+  async until<A extends unknown[], R>(
+    what: string,
+    fn: (h: Helpers, ...args: A) => R,
+    ...args: A
+  ): Promise<NonNullable<R>> {
+    const found = await this.session.execute<{ value: NonNullable<R> } | null>(
+      `const h = (${helpers.toString()})();
+       const [timeout, every, ...rest] = arguments;
+       const test = ${fn.toString()};
+       const until = Date.now() + timeout;
+       return new Promise((resolve, reject) => {
+         const poll = () => {
+           let value;
+           try { value = test(h, ...rest); } catch (error) { reject(error); return; }
+           if (value) resolve({ value });
+           else if (Date.now() > until) resolve(null);
+           else setTimeout(poll, every);
+         };
+         poll();
+       });`,
+      [this.timeoutMs, pollMs, ...args],
+    );
+    if (!found)
+      throw new Error(
+        `WebKit: no ${what} within ${this.timeoutMs} ms (at ${await this.session.url()})`,
+      );
+    return found.value;
+  }
+
+  /** Waits for the visible element of `target` and gives back its reference. */
+  element(target: Target): Promise<ElementRef> {
+    return this.until(
+      `visible ${describe(target)}`,
+      (h, target) => {
+        const element = h.one(target);
+        return h.visible(element) ? (element as unknown as ElementRef) : null;
+      },
+      target,
+    );
+  }
+
+  /** Clicks the element of `target` as a mouse does, once it is visible. */
+  async click(target: Target): Promise<void> {
+    await this.session.click(await this.element(target));
+  }
+
+  /** Types into the field of `target` key by key, after emptying it. */
+  async fill(target: Target, text: string): Promise<void> {
+    const field = await this.element(target);
+    await this.session.clear(field);
+    await this.session.type(field, text);
+  }
+
+  /** Presses Enter in the field of `target`. */
+  async pressEnter(target: Target): Promise<void> {
+    await this.session.type(await this.element(target), '\uE007');
+  }
+
+  /** The trimmed text of the visible element of `target`, once it matches `pattern`. */
+  async text(target: Target, pattern = '.'): Promise<string> {
+    return this.until(
+      `${describe(target)} with text /${pattern}/`,
+      (h, target, pattern) => {
+        const element = h.one(target);
+        const text = element?.textContent?.trim() ?? '';
+        return h.visible(element) && new RegExp(pattern).test(text) ? text : null;
+      },
+      target,
+      pattern,
+    );
+  }
+
+  /** Waits until as many elements as `count` match `target`. */
+  async count(target: Target, count: number): Promise<void> {
+    await this.until(
+      `${count} × ${describe(target)}`,
+      (h, target, count) => h.all(target).length === count,
+      target,
+      count,
+    );
+  }
+
+  /** Waits until the location's hash matches `pattern`, and gives the hash back. */
+  route(pattern: RegExp): Promise<string> {
+    return this.until(
+      `route /${pattern.source}/`,
+      (_h, source) => (new RegExp(source).test(location.hash) ? location.hash : null),
+      pattern.source,
+    );
+  }
+
+  /** Waits for the page transitions to end. */
+  async settled(): Promise<void> {
+    await this.until('end of the page transitions', (h) => h.settled());
+  }
+
+  /** Runs `action` and waits until the page has raised the event `type` somewhere in the document. */
+  async untilEvent(type: string, action: () => Promise<unknown>): Promise<void> {
+    const key = `${type}:${Math.random()}`;
+    await this.run(
+      (type, key) => {
+        const seen = ((
+          window as unknown as { __webkitEvents?: Record<string, boolean> }
+        ).__webkitEvents ??= {});
+        seen[key] = false;
+        document.addEventListener(type, () => (seen[key] = true), { once: true, capture: true });
+      },
+      type,
+      key,
+    );
+    await action();
+    await this.until(
+      `${type} event`,
+      (_h, key) =>
+        (window as unknown as { __webkitEvents: Record<string, boolean> }).__webkitEvents[key],
+      key,
+    );
+  }
+
+  /** What the watch has seen go wrong in the current document. */
+  trouble(): Promise<PageTrouble[]> {
+    return this.run(
+      () => (window as unknown as { __webkitTrouble?: PageTrouble[] }).__webkitTrouble ?? [],
+    );
+  }
+
+  /**
+   * The element of `target` as drawn, cut from a screenshot of the window: WebKitGTK's screenshot
+   * of a single element comes back all black.
+   */
+  async pixels(target: Target): Promise<Pixels> {
+    const element = await this.element(target);
+    const box = await this.run(
+      (element: Element) => {
+        element.scrollIntoView({ block: 'center' });
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height, room: innerWidth };
+      },
+      element as unknown as Element,
+    );
+    const shot = decodePng(await this.session.screenshot());
+    const scale = shot.width / box.room;
+    const left = Math.max(0, Math.floor(box.x * scale));
+    const top = Math.max(0, Math.floor(box.y * scale));
+    const width = Math.min(shot.width, Math.ceil((box.x + box.width) * scale)) - left;
+    const height = Math.min(shot.height, Math.ceil((box.y + box.height) * scale)) - top;
+    if (width <= 0 || height <= 0) throw new Error(`${describe(target)} is outside the screenshot`);
+    const data = new Uint8Array(width * height * 4);
+    for (let row = 0; row < height; row++) {
+      const from = ((top + row) * shot.width + left) * 4;
+      data.set(shot.data.subarray(from, from + width * 4), row * width * 4);
+    }
+    return { width, height, data };
+  }
+}
+
+function describe(target: Target): string {
+  const within = target.within ?? 'screen';
+  const text = target.text === undefined ? '' : ` /${target.text}/`;
+  const index = target.index === undefined ? '' : ` #${target.index}`;
+  return `${target.css}${text}${index} in the ${within}`;
+}
