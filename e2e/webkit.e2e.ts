@@ -7,8 +7,10 @@ import { errorReports, resetDemo } from './demo';
 import { expect, test as base } from './fixtures';
 import type { Pixels } from './png';
 import { WebKitPage } from './webkit/page';
-import { atShop, searchStores } from './webkit/roads';
-import { WebKitDriver, type ElementRef } from './webkit/webdriver';
+import { atShop, paid, searchStores, shownPaycode } from './webkit/roads';
+import { webkitReach } from './webkit/screens';
+import { screens } from './screens';
+import { WebKitDriver } from './webkit/webdriver';
 
 /** A phone's screen, as the Chromium tests use. */
 const phone = { width: 390, height: 844 };
@@ -75,6 +77,7 @@ async function scanned(picture: Pixels): Promise<string> {
 
 test('in WebKit: an amount, its bonus, a store found by search, paid at the till, the receipt', async ({
   wk,
+  request,
 }) => {
   await atShop(wk);
   await wk.click({ css: 'app-product-list ion-item', text: '^100€' });
@@ -89,33 +92,12 @@ test('in WebKit: an amount, its bonus, a store found by search, paid at the till
 
   await wk.route(/#\/app\/paycode\/[^/]+\/true\/[^/]+$/);
   await wk.settled();
-  const code = (await wk.text({ css: '.paycode-box .code [aria-hidden="true"]' }, '\\d')).replace(
-    /[\s\u200A]/g,
-    '',
-  );
+  const code = await shownPaycode(wk);
   expect(code).toMatch(/^\d{8,}$/);
   expect(await scanned(await wk.pixels({ css: 'app-barcode svg[width]' }))).toBe(code);
 
-  // The till: the cashier page in a tab of its own, as at a store.
-  const app = await wk.session.window();
-  await wk.session.newTab();
-  await wk.goto('/cashier');
-  const row = { css: '#open tbody tr', within: 'document', text: code } as const;
-  await wk.text(row);
-  const paid = await wk.run(
-    (code: string) =>
-      [...document.querySelectorAll('#open tbody tr')]
-        .find((tr) => tr.querySelector('code')?.textContent === code)
-        ?.querySelector('button') as unknown as ElementRef,
-    code,
-  );
-  await wk.session.click(paid);
-  const status = await wk.text({ css: '[role="status"]', within: 'document' }, '^Paid: ');
-  expect(await wk.trouble(), 'errors on the cashier page').toEqual([]);
-  await wk.session.closeWindow();
-  await wk.session.switchTo(app);
-
-  // The demo's push brings the success dialog without a tap.
+  // Paid at the till, the demo's push brings the success dialog without a tap.
+  const status = await paid(wk, request, true);
   const dialog = { css: 'ion-modal', within: 'document' } as const;
   await wk.text(dialog, 'Mara Feldkamp');
   await wk.click({ css: 'ion-footer ion-button.see-receipt', within: 'modal' });
@@ -125,4 +107,22 @@ test('in WebKit: an amount, its bonus, a store found by search, paid at the till
   const id = receipt.split('/').at(-1)!;
   expect(status).toBe(`Paid: 100€ (${id}).`);
   await wk.text({ css: '.invoice' }, 'RE-\\d{4}-\\d+[\\s\\S]*100,00');
+});
+
+test.describe('every screen in WebKit', () => {
+  // Each test has a browser of its own, so they spread over the workers.
+  test.describe.configure({ mode: 'parallel' });
+
+  test('the WebKit walk names the screens of screens.ts and no other', () => {
+    const names = screens.map((screen) => screen.name);
+    expect(Object.keys(webkitReach).filter((name) => !names.includes(name))).toEqual([]);
+  });
+
+  for (const screen of screens) {
+    test(`${screen.name} is reached without a page error`, async ({ wk, request }) => {
+      const reach = webkitReach[screen.name];
+      expect(reach, `a WebKit way to the ${screen.name} in e2e/webkit/screens.ts`).toBeDefined();
+      await reach!(wk, request);
+    });
+  }
 });

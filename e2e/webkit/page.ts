@@ -1,5 +1,5 @@
 import { decodePng, type Pixels } from '../png';
-import type { ElementRef, WebDriverSession } from './webdriver';
+import { WebDriverError, type ElementRef, type WebDriverSession } from './webdriver';
 
 /** Which elements a step means: CSS within a part of the page, and text the element must show. */
 export interface Target {
@@ -32,10 +32,18 @@ function helpers() {
     modal: () => document.querySelector('ion-modal'),
     menu: () => document.querySelector('ion-menu'),
   };
+  // Into open shadow roots too, as Playwright's CSS does: Ionic puts the links of its items there.
+  const deep = (root: ParentNode, css: string): Element[] => {
+    const found = [...root.querySelectorAll(css)];
+    for (const element of root.querySelectorAll('*')) {
+      if (element.shadowRoot) found.push(...deep(element.shadowRoot, css));
+    }
+    return found;
+  };
   const all = (target: Target): Element[] => {
     const root = roots[target.within ?? 'screen']();
     if (!root) return [];
-    let found = [...root.querySelectorAll(target.css)];
+    let found = deep(root, target.css);
     if (target.text !== undefined) {
       const text = new RegExp(target.text);
       found = found.filter((element) => text.test((element.textContent ?? '').trim()));
@@ -96,7 +104,11 @@ function watch(): void {
   });
   const original = console.error.bind(console);
   console.error = (...args: unknown[]) => {
-    trouble.push({ kind: 'console.error', text: args.map(text).join(' '), at: at() });
+    trouble.push({
+      kind: 'console.error',
+      text: `${args.map(text).join(' ')}\n${new Error().stack ?? ''}`,
+      at: at(),
+    });
     original(...args);
   };
 }
@@ -120,7 +132,34 @@ export class WebKitPage {
     await this.run(watch);
   }
 
-  /** Runs `fn` in the page with the helpers and `args`; a promise it returns is awaited. */
+  /**
+   * Runs `action`, which loads another document (a form sent, say), and waits until that document
+   * has loaded, with the watch on it. A script that meets the old document's unload fails, so
+   * this polls with short scripts until the new one answers.
+   */
+  async loading(action: () => Promise<void>): Promise<void> {
+    await this.run(() => ((window as unknown as { __webkitLeft?: boolean }).__webkitLeft = true));
+    await action();
+    const until = Date.now() + this.timeoutMs;
+    for (;;) {
+      try {
+        const loaded = await this.run(
+          () =>
+            !(window as unknown as { __webkitLeft?: boolean }).__webkitLeft &&
+            document.readyState === 'complete',
+        );
+        if (loaded) break;
+      } catch (error) {
+        if (!(error instanceof WebDriverError)) throw error;
+      }
+      if (Date.now() > until)
+        throw new Error(`WebKit: no new document within ${this.timeoutMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, pollMs));
+    }
+    await this.run(watch);
+  }
+
+  /** Runs `fn` in the page with `args`; a promise it returns is awaited. */
   run<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
     return this.session.execute(`return (${fn.toString()}).apply(null, arguments);`, args);
   }
@@ -178,9 +217,24 @@ export class WebKitPage {
     );
   }
 
-  /** Clicks the element of `target` as a mouse does, once it is visible. */
+  /**
+   * Clicks the element of `target` as a mouse does, once it is visible. An element in a shadow
+   * root is clicked through its host: WebKit finds the host's slotted content at the middle of
+   * an Ionic item's inner link, and refuses the click as intercepted.
+   */
   async click(target: Target): Promise<void> {
-    await this.session.click(await this.element(target));
+    const element = await this.element(target);
+    const host = await this.run(
+      (element: Element) => {
+        let node: Element = element;
+        for (let root = node.getRootNode(); root instanceof ShadowRoot; root = node.getRootNode()) {
+          node = root.host;
+        }
+        return node as unknown as ElementRef;
+      },
+      element as unknown as Element,
+    );
+    await this.session.click(host);
   }
 
   /** Types into the field of `target` key by key, after emptying it. */
@@ -256,10 +310,24 @@ export class WebKitPage {
     );
   }
 
-  /** What the watch has seen go wrong in the current document. */
-  trouble(): Promise<PageTrouble[]> {
-    return this.run(
+  private readonly expectedLogs = new Set<string>();
+
+  /**
+   * A console error that the app writes on purpose in this test (its first line), which the
+   * check for trouble leaves out.
+   */
+  expectConsoleError(firstLine: string): void {
+    this.expectedLogs.add(firstLine);
+  }
+
+  /** What the watch has seen go wrong in the current document, but for the expected logs. */
+  async trouble(): Promise<PageTrouble[]> {
+    const seen = await this.run(
       () => (window as unknown as { __webkitTrouble?: PageTrouble[] }).__webkitTrouble ?? [],
+    );
+    return seen.filter(
+      (entry) =>
+        entry.kind !== 'console.error' || !this.expectedLogs.has(entry.text.split('\n')[0]),
     );
   }
 

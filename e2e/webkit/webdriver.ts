@@ -251,6 +251,11 @@ export class WebDriverSession {
     await this.send('POST', '/url', { url });
   }
 
+  /** Loads the current page again, as the browser's reload does. */
+  async refresh(): Promise<void> {
+    await this.send('POST', '/refresh', {});
+  }
+
   url(): Promise<string> {
     return this.send('GET', '/url');
   }
