@@ -109,6 +109,47 @@ test('in WebKit: an amount, its bonus, a store found by search, paid at the till
   await wk.text({ css: '.invoice' }, 'RE-\\d{4}-\\d+[\\s\\S]*100,00');
 });
 
+test('in WebKit the watch sees what goes wrong in the page, and the app reports it', async ({
+  wk,
+  request,
+}) => {
+  await atShop(wk);
+  await wk.run(() => {
+    // A platform event's handler, where only the app's global hook sees the error.
+    document.addEventListener(
+      'visibilitychange',
+      () => {
+        throw new TypeError('thrown in WebKit');
+      },
+      { once: true },
+    );
+    document.dispatchEvent(new Event('visibilitychange'));
+    void Promise.reject(new Error('rejected in WebKit'));
+    console.error('logged in WebKit');
+  });
+  const seen = async () =>
+    (await wk.trouble()).map(({ kind, text }) => `${kind}: ${text.split('\n')[0]}`).sort();
+  await expect.poll(seen).toEqual([
+    // The app logs a rejection that nothing handled, too.
+    'console.error: Error: rejected in WebKit',
+    'console.error: logged in WebKit',
+    expect.stringMatching(/^error: TypeError: thrown in WebKit/),
+    'unhandledrejection: Error: rejected in WebKit',
+  ]);
+  await expect
+    .poll(async () =>
+      (await errorReports(request)).some((report) =>
+        JSON.stringify(report.items).includes('thrown in WebKit'),
+      ),
+    )
+    .toBe(true);
+  // Seen; what is left is for the fixture's check.
+  await wk.run(() =>
+    (window as unknown as { __webkitTrouble: unknown[] }).__webkitTrouble.splice(0),
+  );
+  await resetDemo(request);
+});
+
 test.describe('every screen in WebKit', () => {
   // Each test has a browser of its own, so they spread over the workers.
   test.describe.configure({ mode: 'parallel' });

@@ -1,5 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 
@@ -115,10 +117,16 @@ export class WebKitDriver {
     private readonly driver: ChildProcess,
     readonly url: string,
     private readonly browser: string,
+    private readonly config: string,
   ) {}
 
   static async start(): Promise<WebKitDriver> {
     const programs = webkitPrograms();
+    // MiniBrowser's toolbar buttons, at their theme's padding, keep its window 447 px wide at
+    // the least; without it a phone's 390 px fits. Only the browser's own widgets read this.
+    const config = await mkdtemp(join(tmpdir(), 'webkit-config-'));
+    await mkdir(join(config, 'gtk-3.0'));
+    await writeFile(join(config, 'gtk-3.0', 'gtk.css'), 'button { min-width: 0; padding: 0; }\n');
     // Xvfb picks a free display itself and writes its number to the descriptor given.
     const xvfb = spawn(
       programs.xvfb,
@@ -133,12 +141,14 @@ export class WebKitDriver {
       await started(xvfb, 'Xvfb', () => /^\d+\n/.test(display));
     } catch (error) {
       xvfb.kill();
+      await rm(config, { recursive: true, force: true });
       throw error;
     }
     const port = await freePort();
     const env = {
       ...process.env,
       DISPLAY: `:${display.trim()}`,
+      XDG_CONFIG_HOME: config,
       // No accessibility bus on this display: without this, each web process waits for one.
       NO_AT_BRIDGE: '1',
       // The browser's language follows the process's locale: "C" here, which the app does not
@@ -155,7 +165,13 @@ export class WebKitDriver {
     let output = '';
     driver.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
     driver.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const running = new WebKitDriver(xvfb, driver, `http://127.0.0.1:${port}`, programs.browser);
+    const running = new WebKitDriver(
+      xvfb,
+      driver,
+      `http://127.0.0.1:${port}`,
+      programs.browser,
+      config,
+    );
     try {
       await running.ready(() => output);
     } catch (error) {
@@ -208,6 +224,7 @@ export class WebKitDriver {
       child.kill();
       await exited;
     }
+    await rm(this.config, { recursive: true, force: true });
   }
 }
 
@@ -290,18 +307,26 @@ export class WebDriverSession {
 
   /**
    * Sizes the window so that the page gets `width` × `height`: the window's rectangle includes
-   * MiniBrowser's own frame, which is measured once the first size has been set.
+   * MiniBrowser's toolbar, which is measured once a first size has been set. A size the window
+   * cannot take fails, rather than leaving the tests on another screen than they think.
    */
   async setViewport(viewport: { width: number; height: number }): Promise<void> {
+    const inner = () =>
+      this.execute<{ width: number; height: number }>(
+        'return { width: innerWidth, height: innerHeight };',
+      );
     await this.send('POST', '/window/rect', viewport);
-    const inner = await this.execute<{ width: number; height: number }>(
-      'return { width: innerWidth, height: innerHeight };',
-    );
-    if (inner.width === viewport.width && inner.height === viewport.height) return;
+    const first = await inner();
     await this.send('POST', '/window/rect', {
-      width: 2 * viewport.width - inner.width,
-      height: 2 * viewport.height - inner.height,
+      width: 2 * viewport.width - first.width,
+      height: 2 * viewport.height - first.height,
     });
+    const size = await inner();
+    if (size.width !== viewport.width || size.height !== viewport.height) {
+      throw new Error(
+        `MiniBrowser's page is ${size.width}×${size.height}, not ${viewport.width}×${viewport.height}`,
+      );
+    }
   }
 
   /** The handle of the window that commands go to. */
