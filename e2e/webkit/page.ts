@@ -120,13 +120,19 @@ const pollMs = 25;
  * `Target`) and wait for states in the page, as the Playwright roads do with locators.
  */
 export class WebKitPage {
+  private readonly expectedLogs = new Set<string>();
+
   constructor(
     readonly session: WebDriverSession,
     readonly baseURL: string,
     private readonly timeoutMs = 10_000,
   ) {}
 
-  /** Loads `path` of the demo back end, with the watch on the new document at once. */
+  /**
+   * Loads `path` of the demo back end and puts the watch on the new document once it has loaded
+   * (WebDriver has no script that runs before the page's own). An error of the app's start before
+   * then still fails the test: the app reports it to the demo back end, which the test reads.
+   */
   async goto(path: string): Promise<void> {
     await this.session.goto(new URL(path, this.baseURL).href);
     await this.run(watch);
@@ -162,14 +168,6 @@ export class WebKitPage {
   /** Runs `fn` in the page with `args`; a promise it returns is awaited. */
   run<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
     return this.session.execute(`return (${fn.toString()}).apply(null, arguments);`, args);
-  }
-
-  /** Like `run`, with the in-page helpers as the first argument. */
-  with<A extends unknown[], R>(fn: (h: Helpers, ...args: A) => R, ...args: A): Promise<Awaited<R>> {
-    return this.session.execute(
-      `const h = (${helpers.toString()})(); return (${fn.toString()}).apply(null, [h, ...arguments]);`,
-      args,
-    );
   }
 
   /**
@@ -223,18 +221,36 @@ export class WebKitPage {
    * an Ionic item's inner link, and refuses the click as intercepted.
    */
   async click(target: Target): Promise<void> {
-    const element = await this.element(target);
-    const host = await this.run(
-      (element: Element) => {
-        let node: Element = element;
-        for (let root = node.getRootNode(); root instanceof ShadowRoot; root = node.getRootNode()) {
-          node = root.host;
-        }
-        return node as unknown as ElementRef;
-      },
-      element as unknown as Element,
-    );
-    await this.session.click(host);
+    const until = Date.now() + this.timeoutMs;
+    for (;;) {
+      const element = await this.element(target);
+      const host = await this.run(
+        (element: Element) => {
+          let node: Element = element;
+          for (
+            let root = node.getRootNode();
+            root instanceof ShadowRoot;
+            root = node.getRootNode()
+          ) {
+            node = root.host;
+          }
+          return node as unknown as ElementRef;
+        },
+        element as unknown as Element,
+      );
+      try {
+        await this.session.click(host);
+        return;
+      } catch (error) {
+        // Covered for a moment (a dialog or a screen still moving in): tried again, as a user
+        // would tap again, until the time is up.
+        const passing =
+          error instanceof WebDriverError &&
+          ['element click intercepted', 'element not interactable'].includes(error.code);
+        if (!passing || Date.now() > until) throw error;
+      }
+      await new Promise((resolve) => setTimeout(resolve, pollMs));
+    }
   }
 
   /** Types into the field of `target` key by key, after emptying it. */
@@ -310,8 +326,6 @@ export class WebKitPage {
     );
   }
 
-  private readonly expectedLogs = new Set<string>();
-
   /**
    * A console error that the app writes on purpose in this test (its first line), which the
    * check for trouble leaves out.
@@ -347,11 +361,13 @@ export class WebKitPage {
     );
     const shot = decodePng(await this.session.screenshot());
     const scale = shot.width / box.room;
-    const left = Math.max(0, Math.floor(box.x * scale));
-    const top = Math.max(0, Math.floor(box.y * scale));
-    const width = Math.min(shot.width, Math.ceil((box.x + box.width) * scale)) - left;
-    const height = Math.min(shot.height, Math.ceil((box.y + box.height) * scale)) - top;
-    if (width <= 0 || height <= 0) throw new Error(`${describe(target)} is outside the screenshot`);
+    const left = Math.floor(box.x * scale);
+    const top = Math.floor(box.y * scale);
+    const width = Math.ceil((box.x + box.width) * scale) - left;
+    const height = Math.ceil((box.y + box.height) * scale) - top;
+    if (left < 0 || top < 0 || left + width > shot.width || top + height > shot.height) {
+      throw new Error(`${describe(target)} is not wholly inside the window`);
+    }
     const data = new Uint8Array(width * height * 4);
     for (let row = 0; row < height; row++) {
       const from = ((top + row) * shot.width + left) * 4;
