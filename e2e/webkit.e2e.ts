@@ -95,6 +95,12 @@ test('in WebKit: an amount, its bonus, a store found by search, paid at the till
   const code = await shownPaycode(wk);
   expect(code).toMatch(/^\d{8,}$/);
   expect(await scanned(await wk.pixels({ css: 'app-barcode svg[width]' }))).toBe(code);
+  // Full-screen on white in the page's top layer (a modal <dialog>), for a scanner held to it.
+  await wk.click({ css: 'button.barcode-button' });
+  const full = { css: 'dialog.full[open] app-barcode svg[width]', within: 'document' } as const;
+  expect(await scanned(await wk.pixels(full))).toBe(code);
+  await wk.click({ css: 'dialog.full button.full-close', within: 'document' });
+  await wk.count({ css: 'dialog.full[open]', within: 'document' }, 0);
 
   // Paid at the till, the demo's push brings the success dialog without a tap.
   const status = await paid(wk, request, true);
