@@ -65,7 +65,10 @@ test.describe('with the position shared', () => {
 
     const sent = JSON.stringify(await (await request.get('/demo/error-reports')).json());
     // The app sends the position with four places or more; three would still place a street.
-    const degrees = [berlin.latitude, berlin.longitude].map((value) => value.toFixed(3));
+    const degrees = [berlin.latitude, berlin.longitude].map((value) =>
+      String(Math.trunc(value * 1000) / 1000),
+    );
+    expect(degrees).toEqual(['52.516', '13.377']);
     expect(degrees.filter((degree) => sent.includes(degree))).toEqual([]);
     expect(sent).not.toContain(accountId);
     const [report] = await errorReports(request);

@@ -104,7 +104,11 @@ describe('report scrub', () => {
   });
 
   it('leaves nothing personal in a route report, an HTTP failure or a quoted login', () => {
-    const pos = JSON.stringify({ id: 'pos-17', location: { lat: 52.5163, lon: 13.3777 } });
+    const pos = JSON.stringify({
+      id: 'pos-17',
+      location: { lat: 52.5163, lon: 13.3777 },
+      distance: '1.2',
+    });
     const routeReport =
       'routeChangeError ' +
       [
@@ -169,6 +173,7 @@ describe('report scrub', () => {
     expect(sent.message).toContain('"url": "/app/transaction/:transactionId"');
     expect(sent.message).toContain(`"transactionId": "${filtered}"`);
     expect(sent.message).toContain('"name": "app.transaction"');
+    expect(sent.message).not.toContain('1.2');
     expect(sent.exception?.values?.[0]).toEqual({
       type: 'HttpErrorResponse',
       value: `Http failure response for ${api}/pos/:deviceId/:accountId?lat&lon: 500 OK`,

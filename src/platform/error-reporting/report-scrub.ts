@@ -4,12 +4,13 @@ import type { Breadcrumb, ErrorEvent } from '@sentry/angular';
 export const filtered = '[Filtered]';
 
 /**
- * Keys whose values are the user's: position, ids of the login and its purchases, the account
- * holder's name and birthday, what the user typed. The device id is not among them, since the
- * device facts travel with every report as its user context.
+ * Keys whose values are the user's: position (a store's distance from it among them), ids of
+ * the login and its purchases, the account holder's name and birthday, what the user typed.
+ * The device id is not among them, since the device facts travel with every report as its user
+ * context.
  */
 const personalKey =
-  /^(lat|lon|lng|latitude|longitude|accuracy|account_?id|transaction_?id|partner_?user_?id|first_?name|last_?name|birthday|birth_?date|date_?of_?birth|user_?name|login|password|authorization|cookie|email|phone|push_?token)$/i;
+  /^(lat|lon|lng|latitude|longitude|accuracy|distance|account_?id|transaction_?id|partner_?user_?id|first_?name|last_?name|birthday|birth_?date|date_?of_?birth|user_?name|login|password|authorization|cookie|email|phone|push_?token)$/i;
 
 /** A segment of a path that no pattern names and that may be an id or a value. */
 const idLike = (segment: string) => segment.length > 32 || /[^A-Za-z._~-]/.test(segment);
