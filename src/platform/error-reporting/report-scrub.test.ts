@@ -103,6 +103,14 @@ describe('report scrub', () => {
     expect(scrub.breadcrumb(breadcrumb)).toEqual(expected);
   });
 
+  it('takes a breadcrumb whose data holds itself', () => {
+    const data: Record<string, unknown> = { method: 'GET' };
+    data['self'] = data;
+    const sent = scrub.breadcrumb({ category: 'fetch', data });
+    expect(sent.data?.['method']).toBe('GET');
+    expect(JSON.stringify(sent)).toContain(filtered);
+  });
+
   it('leaves nothing personal in a route report, an HTTP failure or a quoted login', () => {
     const pos = JSON.stringify({
       id: 'pos-17',

@@ -12,6 +12,9 @@ export const filtered = '[Filtered]';
 const personalKey =
   /^(lat|lon|lng|latitude|longitude|accuracy|distance|account_?id|transaction_?id|partner_?user_?id|first_?name|last_?name|birthday|birth_?date|date_?of_?birth|user_?name|login|password|authorization|cookie|email|phone|push_?token)$/i;
 
+/** The SDK sends values three levels deep; a breadcrumb's data is taken before that cut. */
+const maxDepth = 10;
+
 /** A segment of a path that no pattern names and that may be an id or a value. */
 const idLike = (segment: string) => segment.length > 32 || /[^A-Za-z._~-]/.test(segment);
 
@@ -75,13 +78,15 @@ export class ReportScrub {
   }
 
   /** Every text in a value scrubbed, and every value under a personal key filtered. */
-  value(value: unknown): unknown {
+  value(value: unknown, depth = 0): unknown {
     if (typeof value === 'string') return this.text(value);
-    if (Array.isArray(value)) return value.map((item) => this.value(item));
     if (!value || typeof value !== 'object') return value;
+    // Deeper than any report goes, or a value that holds itself: nothing of it is sent.
+    if (depth > maxDepth) return filtered;
+    if (Array.isArray(value)) return value.map((item) => this.value(item, depth + 1));
     const copy: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
-      copy[key] = personalKey.test(key) ? filtered : this.value(item);
+      copy[key] = personalKey.test(key) ? filtered : this.value(item, depth + 1);
     }
     return copy;
   }
