@@ -6,6 +6,8 @@ import {
   resetDemo,
   throwInPlatformHandler,
 } from './demo';
+import { berlin } from './posdetails-road';
+import { storedSession, storesFromMenu } from './store-finder-road';
 
 interface Envelope {
   items: { header: Record<string, unknown>; payload: unknown }[];
@@ -46,6 +48,52 @@ test('reports carry the release and nothing the user typed, also after a log-in'
   expect(sent).not.toContain('"demo"');
   expect(sent).not.toContain('Basic ');
   expect(sent).not.toContain('track event');
+});
+
+test.describe('with the position shared', () => {
+  test.use({ geolocation: berlin, permissions: ['geolocation'] });
+
+  test('reports after a store list carry neither the position nor the login', async ({
+    page,
+    request,
+  }) => {
+    await loggedInAtShop(page, 'Ok');
+    await storesFromMenu(page);
+    const { deviceId, accountId } = await storedSession(page);
+    await throwInPlatformHandler(page, 'provoked after a store list');
+    await expect.poll(async () => (await errorReports(request)).length).toBe(1);
+
+    const sent = JSON.stringify(await (await request.get('/demo/error-reports')).json());
+    // The app sends the position with four places or more; three would still place a street.
+    const degrees = [berlin.latitude, berlin.longitude].map((value) =>
+      String(Math.trunc(value * 1000) / 1000),
+    );
+    expect(degrees).toEqual(['52.516', '13.377']);
+    expect(degrees.filter((degree) => sent.includes(degree))).toEqual([]);
+    expect(sent).not.toContain(accountId);
+    const [report] = await errorReports(request);
+    const event = report.items.find((item) => item.header['type'] === 'event')!.payload as {
+      user: Record<string, unknown>;
+      breadcrumbs: { category?: string; data?: Record<string, unknown> }[];
+    };
+    // What finds a fault stays: the device facts, and each request by method, pattern and status.
+    expect(event.user).toMatchObject({ deviceId, osType: 'unknown' });
+    const requests = event.breadcrumbs.filter((crumb) => crumb.category === 'fetch');
+    expect(requests.map((crumb) => crumb.data)).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          method: 'GET',
+          url: expect.stringMatching(/\/geocoder\/reverse\?lat&lng&language$/),
+          status_code: 200,
+        }),
+        expect.objectContaining({
+          method: 'GET',
+          url: expect.stringMatching(/\/backend\/pos\/:deviceId\/:accountId\?lat&lon&limit&skip$/),
+          status_code: 200,
+        }),
+      ]),
+    );
+  });
 });
 
 test('an error thrown before the reporting client has loaded is reported once it has', async ({

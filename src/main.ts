@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './components/app/app.component';
 import { appConfig } from './components/app/app.config';
 import { installGlobalErrorHook } from './components/app/global-error-hook';
+import { reportPathPatterns } from './components/app/report-paths';
 import { Config } from './config/config';
 import { nextTask } from './platform/next-task';
 import { bindPlatform } from './platform/platform';
@@ -13,6 +14,7 @@ async function start(): Promise<void> {
     dataSourceName: Config.errorReporting.dataSourceName,
     environment: Config.errorReporting.environment,
     debug: true,
+    pathPatterns: reportPathPatterns(Config.ApiEndpoint.url),
   });
   installGlobalErrorHook(window, adapters.errorReporting, Config.debug);
   // The scripts' evaluation and the app's start each take a task of their own.

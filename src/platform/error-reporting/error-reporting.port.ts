@@ -5,6 +5,11 @@ export interface ErrorReportingOptions {
   environment: string;
   /** The client's own diagnostic output. */
   debug: boolean;
+  /**
+   * The path patterns of the addresses that reports may name ("/devices/:deviceId"; a trailing
+   * "?" marks a parameter that may be left out): an address is reported as its pattern.
+   */
+  pathPatterns: readonly string[];
 }
 
 export type ReportLevel = 'warning' | 'error';

@@ -6,6 +6,7 @@ const options: ErrorReportingOptions = {
   dataSourceName: 'https://0123456789abcdef0123456789abcdef@reports.example.test/42',
   environment: 'default',
   debug: true,
+  pathPatterns: [],
 };
 
 /** A client that writes every call it gets into one list, so that order shows. */

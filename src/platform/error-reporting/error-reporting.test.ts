@@ -14,6 +14,11 @@ const options: ErrorReportingOptions = {
   dataSourceName: 'https://0123456789abcdef0123456789abcdef@reports.example.test/42',
   environment: 'default',
   debug: false,
+  pathPatterns: [
+    '/backend/pos/:deviceId/:accountId',
+    '/app/pos',
+    '/app/transaction/:transactionId',
+  ],
 };
 
 /** The real client, with a transport that keeps each envelope's items instead of sending. */
@@ -79,6 +84,55 @@ describe('error reporting', () => {
     expect(JSON.stringify(event.payload)).not.toContain('bob');
     const crumbs = (event.payload['breadcrumbs'] ?? []) as { category?: string }[];
     expect(crumbs.filter((crumb) => crumb.category === 'console')).toEqual([]);
+  });
+
+  it.each([
+    ['in the browser', () => new WebErrorReporting()],
+    [
+      'on the phones',
+      () => new NativeErrorReporting((browserOptions, browserInit) => browserInit(browserOptions)),
+    ],
+  ])('%s sends no position and no login or purchase id', async (_, client) => {
+    const { reporting, items } = recording(client());
+    reporting.init(options);
+    reporting.setUser({ deviceId: 'dev-0001', osType: 'Android' });
+    Sentry.addBreadcrumb({
+      category: 'fetch',
+      data: {
+        method: 'GET',
+        url: '/backend/pos/dev-0001/acc-0007?lat=52.5163&lon=13.3777',
+        status_code: 200,
+      },
+    });
+    // Past the breadcrumb hook, straight onto the scope.
+    Sentry.getCurrentScope().addBreadcrumb({
+      category: 'navigation',
+      data: { from: '/#/app/pos', to: '/#/app/transaction/tx-0042' },
+    });
+    reporting.captureMessage(
+      'routeChangeError {"url": "/app/transaction/tx-0042", "lat": 52.5163}',
+      'error',
+    );
+    await Sentry.flush(500);
+
+    const [event] = ofType(items, 'event').map((item) => item.payload);
+    const sent = JSON.stringify(event);
+    for (const personal of ['52.5163', '13.3777', 'acc-0007', 'tx-0042'])
+      expect(sent).not.toContain(personal);
+    expect(event['user']).toEqual({ deviceId: 'dev-0001', osType: 'Android' });
+    expect(event['message']).toBe(
+      'routeChangeError {"url": "/app/transaction/:transactionId", "lat": "[Filtered]"}',
+    );
+    expect(event['breadcrumbs']).toEqual([
+      expect.objectContaining({
+        category: 'fetch',
+        data: { method: 'GET', url: '/backend/pos/:deviceId/:accountId?lat&lon', status_code: 200 },
+      }),
+      expect.objectContaining({
+        category: 'navigation',
+        data: { from: '/#/app/pos', to: '/#/app/transaction/:transactionId' },
+      }),
+    ]);
   });
 
   it('on the phones holds reports made before the client has started and sends them after', async () => {

@@ -5,6 +5,7 @@ import {
   FrameworkErrorHook,
   ReportLevel,
 } from './error-reporting.port';
+import { ReportScrub } from './report-scrub';
 
 /** Reports said before the client could take them; beyond this many the oldest go. */
 const waitingLimit = 100;
@@ -23,11 +24,17 @@ export class WebErrorReporting implements ErrorReportingPort {
   }
 
   protected sentryOptions(options: ErrorReportingOptions): Sentry.BrowserOptions {
+    const scrub = new ReportScrub(options.pathPatterns);
     return {
       dsn: options.dataSourceName,
       environment: options.environment,
       debug: options.debug,
       sendDefaultPii: false,
+      // Addresses carry the user's position and the ids of the login and its purchases, and
+      // messages may quote them: nothing leaves unscrubbed, breadcrumbs as they are taken and
+      // reports (with the breadcrumbs added past the hook) as they are sent.
+      beforeBreadcrumb: (breadcrumb) => scrub.breadcrumb(breadcrumb),
+      beforeSend: (event) => scrub.event(event),
       integrations: (defaults) =>
         defaults
           // A session is started once the release is known: the service drops sessions without
