@@ -69,6 +69,8 @@ export const mainKeys: Record<string, string[]> = {
     'forgot_username',
     'fail.title',
     'fail.text',
+    'unreachable.title',
+    'unreachable.text',
   ],
   paycode: [
     'kyc.headline',
