@@ -142,6 +142,35 @@ test('a first start whose registration fails registers at the log-in, telling th
   expect(login?.path).toBe(`/backend/devices/${device.id}/accounts`);
 });
 
+test('a stored device that no longer reads ends the login: the login screen says so', async ({
+  page,
+  request,
+}) => {
+  await loggedInAtShop(page);
+  await page.evaluate(() => localStorage.setItem('norlune.store.device', '{"id":'));
+  await page.reload();
+  await appStarted(page);
+  const popup = page.locator('ion-alert.loginPopup');
+  await expect(popup.getByRole('heading', { name: 'Please log in again' })).toBeVisible();
+  await expect(popup.getByText(/register this device with the service anew/)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('norlune.store.account')))
+    .toBeNull();
+  await popup.getByRole('button', { name: 'OK' }).click();
+
+  // The phone registers anew, and the next log-in is made with the new device.
+  await expect
+    .poll(async () => (await backendRequests(request)).filter((r) => r.path === '/backend/devices'))
+    .toHaveLength(2);
+  await logIn(page, 'demo', 'demo');
+  await expect(page).toHaveURL(/#\/app\/shop$/);
+  const device = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('norlune.store.device'))) ?? 'null',
+  );
+  const logins = (await backendRequests(request)).filter((r) => r.path.endsWith('/accounts'));
+  expect(logins.at(-1)?.path).toBe(`/backend/devices/${device.id}/accounts`);
+});
+
 test('the user-name field offers the e-mail keyboard and neither field completes or corrects', async ({
   page,
 }) => {

@@ -71,6 +71,8 @@ export const mainKeys: Record<string, string[]> = {
     'fail.text',
     'unreachable.title',
     'unreachable.text',
+    'renewed.title',
+    'renewed.text',
   ],
   paycode: [
     'kyc.headline',

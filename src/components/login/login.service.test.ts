@@ -6,6 +6,7 @@ import {
   settle,
   testBackendUrl,
 } from '../../testing/backend-testing';
+import { fakePlatform } from '../../testing/fake-platform';
 import { FakeUi, fakeUi } from '../../testing/fake-ui';
 import { AppEvents } from '../app/app-events.service';
 import { ScreenMemory } from '../../shared/screen-memory/screen-memory.service';
@@ -182,5 +183,48 @@ describe('LoginService', () => {
     bed.http.expectNone(() => true);
     expect(login.isLoggedIn()).toBe(false);
     expect(ui.navigation.went.map((n) => n.name)).toContain('login');
+  });
+
+  describe('a login whose device is lost', () => {
+    it.each([
+      ['no device', {}],
+      ['a device without an id', { device: { supportId: 'S-1' } }],
+      ['a device that is a list', { device: [device] }],
+    ])('with %s is forgotten', async (_case, stored) => {
+      await start({ ...stored, account, username: 'bob', notFirstLogin: true });
+      TestBed.inject(ScreenMemory)
+        .keep('pos.search', () => '')
+        .set('Graz');
+      expect(login.forgetLoginOfLostDevice()).toBe(true);
+      expect(login.isLoggedIn()).toBe(false);
+      expect(bed.storage.get('username')).toBeUndefined();
+      expect(bed.storage.get('notFirstLogin')).toBe(true);
+      expect(TestBed.inject(ScreenMemory).keep('pos.search', () => '')()).toBe('');
+      bed.http.expectNone(() => true);
+    });
+
+    it('is forgotten when the stored device no longer parses', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      ui = fakeUi();
+      const platform = fakePlatform('android');
+      platform.keyValue.data.set('device', '{"id":"d1"');
+      bed = await backendTestBed({
+        platform,
+        stored: { account, username: 'bob' },
+        providers: ui.providers,
+      });
+      login = TestBed.inject(LoginService);
+      expect(login.forgetLoginOfLostDevice()).toBe(true);
+      expect(login.isLoggedIn()).toBe(false);
+    });
+
+    it.each([
+      ['with its device', { device, account, username: 'bob' }],
+      ['nobody logged in', {}],
+    ])('is kept %s', async (_case, stored) => {
+      await start(stored);
+      expect(login.forgetLoginOfLostDevice()).toBe(false);
+      expect(bed.storage.getAll()).toEqual(stored);
+    });
   });
 });

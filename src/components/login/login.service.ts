@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SCREEN_AWAKE } from '../../platform/screen-awake/screen-awake.port';
 import { loginAccount, type Account } from '../../shared/records/account';
+import { registeredDevice } from '../../shared/records/device';
 import { StorageService } from '../../shared/storage/storage.service';
 import { TrackingService } from '../../shared/tracking/tracking.service';
 import { DialogService } from '../../shared/dialog/dialog.service';
@@ -47,6 +48,18 @@ export class LoginService {
     if (!account) return;
     await this.backend.deleteAccount(account.id);
     this.forget();
+  }
+
+  /**
+   * A login belongs to the device it was made on. Once the stored device is gone or unusable
+   * (damaged in the store), a new device is registered, with which the old login cannot be used:
+   * the login is forgotten (the back end cannot be told without the old device). True when a
+   * login was forgotten.
+   */
+  forgetLoginOfLostDevice(): boolean {
+    if (!this.isLoggedIn() || registeredDevice(this.storage.get('device'))) return false;
+    this.forget();
+    return true;
   }
 
   /** A stored account means a logged-in user. */
