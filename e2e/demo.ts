@@ -51,10 +51,10 @@ export async function backendRequests(request: APIRequestContext): Promise<SeenR
   return (await request.get('/demo/requests')).json();
 }
 
-/** Has the demo back end answer the next matching request with `status`. */
+/** Has the demo back end answer the next matching request (or `times` of them) with `status`. */
 export async function failNext(
   request: APIRequestContext,
-  fault: { method: string; path: string; status: number },
+  fault: { method: string; path: string; status: number; times?: number },
 ): Promise<void> {
   expect((await request.post('/demo/faults', { data: fault })).status()).toBe(204);
 }

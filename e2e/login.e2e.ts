@@ -107,6 +107,70 @@ test('a log-in the back end never answers can be tried again at once', async ({
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
+test('a first start whose registration fails registers at the log-in, telling the user while it cannot', async ({
+  page,
+  request,
+}) => {
+  const seen = async () =>
+    (await backendRequests(request))
+      .filter((r) => r.method === 'POST')
+      .map((r) => r.path.replace(/\/devices\/[^/]+\//, '/devices/{id}/'));
+  // The start's registration and the first log-in's fail; the second log-in's succeeds.
+  await failNext(request, { method: 'POST', path: '/backend/devices', status: 500, times: 2 });
+  await page.goto('/');
+  await appStarted(page);
+  await expect.poll(seen).toEqual(['/backend/devices']);
+
+  await logIn(page, 'demo', 'demo');
+  const popup = page.locator('ion-alert.loginPopup');
+  await expect(popup.getByText('Service not reachable')).toBeVisible();
+  await expect(popup.getByText(/internet connection/)).toBeVisible();
+  await expect(popup.getByText('Log in not possible')).toHaveCount(0);
+  expect(await seen()).toEqual(['/backend/devices', '/backend/devices']);
+  await popup.getByRole('button', { name: 'OK' }).click();
+  await expect(popup).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page.locator('ion-modal').getByText('How Norlune works')).toBeVisible();
+  const posts = await seen();
+  expect(posts.slice(0, 3)).toEqual(['/backend/devices', '/backend/devices', '/backend/devices']);
+  expect(posts.slice(3).sort()).toEqual(['/backend/deviceinfo', '/backend/devices/{id}/accounts']);
+  const device = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('norlune.store.device'))) ?? 'null',
+  );
+  const login = (await backendRequests(request)).find((r) => r.path.endsWith('/accounts'));
+  expect(login?.path).toBe(`/backend/devices/${device.id}/accounts`);
+});
+
+test('a stored device that no longer reads ends the login: the login screen says so', async ({
+  page,
+  request,
+}) => {
+  await loggedInAtShop(page);
+  await page.evaluate(() => localStorage.setItem('norlune.store.device', '{"id":'));
+  await page.reload();
+  await appStarted(page);
+  const popup = page.locator('ion-alert.loginPopup');
+  await expect(popup.getByRole('heading', { name: 'Please log in again' })).toBeVisible();
+  await expect(popup.getByText(/register this device with the service anew/)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('norlune.store.account')))
+    .toBeNull();
+  await popup.getByRole('button', { name: 'OK' }).click();
+
+  // The phone registers anew, and the next log-in is made with the new device.
+  await expect
+    .poll(async () => (await backendRequests(request)).filter((r) => r.path === '/backend/devices'))
+    .toHaveLength(2);
+  await logIn(page, 'demo', 'demo');
+  await expect(page).toHaveURL(/#\/app\/shop$/);
+  const device = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('norlune.store.device'))) ?? 'null',
+  );
+  const logins = (await backendRequests(request)).filter((r) => r.path.endsWith('/accounts'));
+  expect(logins.at(-1)?.path).toBe(`/backend/devices/${device.id}/accounts`);
+});
+
 test('the user-name field offers the e-mail keyboard and neither field completes or corrects', async ({
   page,
 }) => {

@@ -69,6 +69,10 @@ export const mainKeys: Record<string, string[]> = {
     'forgot_username',
     'fail.title',
     'fail.text',
+    'unreachable.title',
+    'unreachable.text',
+    'renewed.title',
+    'renewed.text',
   ],
   paycode: [
     'kyc.headline',

@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { DialogService } from '../shared/dialog/dialog.service';
 import { NavigationService } from '../shared/navigation/navigation.service';
 import { LoginFailedPopup } from '../shared/popup/login-failed.popup';
+import type { LoginFailureReason } from '../components/login/login-failure';
 
 /** Dialogs opened, with the inputs they got; each can be closed by the test. */
 export class FakeDialogs {
@@ -32,9 +33,12 @@ export class FakeNavigation {
 
 export class FakeLoginFailedPopup {
   shown = 0;
+  /** Why each popup was shown, in order. */
+  readonly reasons: LoginFailureReason[] = [];
 
-  async show(): Promise<void> {
+  async show(reason: LoginFailureReason = 'rejected'): Promise<void> {
     this.shown++;
+    this.reasons.push(reason);
   }
 }
 

@@ -11,6 +11,9 @@ import { StorageService } from '../../shared/storage/storage.service';
 import { LanguageService } from '../../shared/texts/language.service';
 import { TrackingService } from '../../shared/tracking/tracking.service';
 import { FakePlatform, fakePlatform } from '../../testing/fake-platform';
+import { FakePopups } from '../../testing/fake-popups';
+import { PopupService } from '../../shared/popup/popup.service';
+import { TextService } from '../../shared/texts/text.service';
 import { LoginService } from '../login/login.service';
 import { UpdateService } from '../update/update.service';
 import { AppEvents } from './app-events.service';
@@ -29,11 +32,13 @@ interface Started {
   appState: AppState;
   storage: StorageService;
   startup: AppStartup;
+  popups: FakePopups;
 }
 
 /** Loads the app's services over fake platform adapters, with every outside call recorded in order. */
-async function load(platform: FakePlatform): Promise<Started> {
+async function load(platform: FakePlatform, loginLost = false): Promise<Started> {
   const calls: string[] = [];
+  const popups = new FakePopups();
   const record = (name: string) => () => void calls.push(name);
   TestBed.configureTestingModule({
     providers: [
@@ -86,7 +91,16 @@ async function load(platform: FakePlatform): Promise<Started> {
       },
       {
         provide: LoginService,
-        useValue: { isLoggedIn: () => false, handleUnauthorized: record('login.unauthorized') },
+        useValue: {
+          isLoggedIn: () => false,
+          handleUnauthorized: record('login.unauthorized'),
+          forgetLoginOfLostDevice: () => loginLost,
+        },
+      },
+      { provide: PopupService, useValue: popups },
+      {
+        provide: TextService,
+        useValue: { lookup: async (keys: string[]) => Object.fromEntries(keys.map((k) => [k, k])) },
       },
     ],
   });
@@ -95,7 +109,7 @@ async function load(platform: FakePlatform): Promise<Started> {
   const startup = TestBed.inject(AppStartup);
   startup.load();
   void startup.whenReady(document);
-  return { platform, calls, appState: TestBed.inject(AppState), storage, startup };
+  return { platform, calls, popups, appState: TestBed.inject(AppState), storage, startup };
 }
 
 async function ready(started: Started): Promise<void> {
@@ -293,6 +307,22 @@ describe('start-up', () => {
     expect(outside.defaultPrevented).toBe(true);
     expect(inside.defaultPrevented).toBe(false);
   });
+
+  it.each([true, false])(
+    'tells the user once the platform is ready when a login without its device was forgotten: %s',
+    async (loginLost) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const started = await load(fakePlatform('web'), loginLost);
+      await flush();
+      expect(started.popups.alerts).toEqual([]);
+      await ready(started);
+      expect(started.popups.alerts).toEqual(
+        loginLost
+          ? [{ title: 'login.renewed.title', text: 'login.renewed.text', style: 'loginPopup' }]
+          : [],
+      );
+    },
+  );
 
   it('hands the unauthorized event to the login service from the moment the platform is ready', async () => {
     const started = await load(fakePlatform('android'));

@@ -7,7 +7,9 @@ import { LIFECYCLE } from '../../platform/lifecycle/lifecycle.port';
 import { LINKS } from '../../platform/links/links.port';
 import { PLATFORM_FACTS } from '../../platform/platform-facts/platform-facts.port';
 import { STATUS_BAR } from '../../platform/status-bar/status-bar.port';
+import { PopupService } from '../../shared/popup/popup.service';
 import { StorageService } from '../../shared/storage/storage.service';
+import { TextService } from '../../shared/texts/text.service';
 import { TrackingService } from '../../shared/tracking/tracking.service';
 import { TransactionCacheService } from '../../shared/transaction/transaction-cache.service';
 import { LoginService } from '../login/login.service';
@@ -44,9 +46,19 @@ export class AppStartup {
   private readonly update = inject(UpdateService);
   private readonly navigation = inject(NavigationService);
   private readonly hibernation = inject(HibernationService);
+  private readonly popups = inject(PopupService);
+  private readonly texts = inject(TextService);
 
-  /** While the app loads: the guard, and a paycode cache emptied at every start. */
+  /** Whether this start forgot a login whose device was lost; the user is told once ready. */
+  private loginEnded = false;
+
+  /**
+   * While the app loads: a login without its device forgotten before the first screen looks at
+   * it, the guard, and a paycode cache emptied at every start.
+   */
   load(): void {
+    this.loginEnded = this.login.forgetLoginOfLostDevice();
+    if (this.loginEnded) console.warn('The stored device is unusable; its login was forgotten');
     this.guard.register();
     this.paycodes.initialize();
   }
@@ -61,6 +73,7 @@ export class AppStartup {
     // One step that breaks must not keep the later ones from running.
     const step = (run: () => unknown) => attempt(this.reporting, run);
     step(() => this.appSettings());
+    if (this.loginEnded) step(() => this.tellLoginEnded());
     // Push registration itself knows that the desktop browser has no push service.
     step(() => this.push.register());
     step(() => this.tracking.initiate());
@@ -94,6 +107,12 @@ export class AppStartup {
       if (event instanceof NavigationError) this.routeChangeFailed(event);
     });
     this.events.on('unauthorized', () => this.login.handleUnauthorized());
+  }
+
+  private async tellLoginEnded(): Promise<void> {
+    const keys = ['login.renewed.title', 'login.renewed.text'];
+    const texts = await this.texts.lookup(keys);
+    await this.popups.alert({ title: texts[keys[0]], text: texts[keys[1]], style: 'loginPopup' });
   }
 
   private routeChangeFailed(event: NavigationError): void {

@@ -161,22 +161,61 @@ describe('DeviceService', () => {
     expect(bed.storage.get('device')).toEqual(registered);
   });
 
-  it('after a failed registration stores nothing, tracks nothing and sends no facts', async () => {
+  it('after a failed registration stores nothing, tracks nothing, sends no facts and gives no device', async () => {
     await start();
     const done = devices.startup();
     await settle();
+    const needed = devices.whenRegistered();
     sent()[0].flush(null, { status: 500, statusText: 'Error' });
     await done;
+    expect(await needed).toBeUndefined();
     expect(bed.storage.get('device')).toBeUndefined();
     expect(platform.attribution.events).toEqual([]);
     bed.http.expectNone(() => true);
     expect(platform.errorReporting.user).toBeNull();
   });
 
-  it('reports no facts on resume while no device is stored', async () => {
+  it('before start-up registers nothing on resume, as the version check may still empty the store', async () => {
     await start();
-    await devices.trackDeviceInfo();
+    await devices.resumed();
     bed.http.expectNone(() => true);
+  });
+
+  it('after a failed registration at start-up registers at the next resume, then reports the facts', async () => {
+    await start();
+    const starting = devices.startup();
+    await settle();
+    sent()[0].flush(null, { status: 500, statusText: 'Error' });
+    await starting;
+
+    const resuming = devices.resumed();
+    await settle();
+    const [create] = sent();
+    expect(create.request.url).toBe(`${testBackendUrl}/devices`);
+    create.flush(registered);
+    await settle();
+    const [info] = sent();
+    expect(info.request.url).toBe(`${testBackendUrl}/deviceinfo`);
+    info.flush({});
+    await resuming;
+    expect(bed.storage.get('device')).toEqual(registered);
+  });
+
+  it('runs one registration at a time: whoever needs the device meanwhile waits for it', async () => {
+    await start();
+    const starting = devices.startup();
+    const needed = [devices.whenRegistered(), devices.whenRegistered()];
+    const resuming = devices.resumed();
+    await settle();
+    const [create] = sent();
+    create.flush({ ...registered });
+    await settle();
+    const infos = sent();
+    expect(infos.map((info) => info.request.url)).toEqual([`${testBackendUrl}/deviceinfo`]);
+    infos[0].flush({});
+    await Promise.all([starting, resuming]);
+    expect(await Promise.all(needed)).toEqual([registered, registered]);
+    expect(platform.attribution.events.map((event) => event.eventToken)).toEqual(['d3v1c8']);
   });
 
   describe('push token', () => {

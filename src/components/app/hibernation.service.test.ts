@@ -26,8 +26,8 @@ describe('HibernationService', () => {
         {
           provide: DeviceService,
           useValue: {
-            trackDeviceInfo: () => {
-              calls.push('trackDeviceInfo');
+            resumed: () => {
+              calls.push('device');
               throw new Error('device facts failed');
             },
           },
@@ -56,7 +56,7 @@ describe('HibernationService', () => {
     expect(calls).toEqual(['language']);
 
     lifecycle.resume();
-    expect(calls).toEqual(['language', 'trackDeviceInfo', 'checkApp', 'language', 'onResume']);
+    expect(calls).toEqual(['language', 'device', 'checkApp', 'language', 'onResume']);
     await Promise.resolve();
     expect(error).toHaveBeenCalledTimes(2);
     expect(reporting.exceptions).toEqual([

@@ -31,7 +31,7 @@ export class HibernationService {
 
   private resumed(): void {
     // No step depends on another, and one that fails must not keep the next from running.
-    attempt(this.reporting, () => this.device.trackDeviceInfo());
+    attempt(this.reporting, () => this.device.resumed());
     attempt(this.reporting, () => this.update.checkApp(this.appState));
     attempt(this.reporting, () => this.language.determineSystemLanguage());
     this.events.emit('onResume');

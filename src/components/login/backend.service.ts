@@ -63,20 +63,28 @@ export class BackendService {
     });
   }
 
-  createAccount(
-    username: string,
-    password: string,
-    signal?: AbortSignal,
-  ): Promise<Account | undefined> {
+  /**
+   * The login: the back end's answer (whatever its shape), "rejected" when the back end refused
+   * the credentials, or no value when it could not be asked or gave no answer.
+   */
+  async createAccount(username: string, password: string, signal?: AbortSignal): Promise<unknown> {
     const device = this.deviceId('createAccount');
-    if (device === undefined) return Promise.resolve(undefined);
-    return this.send('POST', `/devices/${device}/accounts`, {
-      body: '',
-      authorization: basicAuthorization(username, password),
-      checksCredentials: true,
-      failureLog: 'error',
-      signal,
-    });
+    if (device === undefined) return undefined;
+    let rejected = false;
+    const answer = await this.send(
+      'POST',
+      `/devices/${device}/accounts`,
+      {
+        body: '',
+        authorization: basicAuthorization(username, password),
+        checksCredentials: true,
+        failureLog: 'error',
+        signal,
+      },
+      undefined,
+      (failure) => (rejected = refusesCredentials(failure)),
+    );
+    return rejected ? 'rejected' : answer;
   }
 
   deleteAccount(accountId: string | number): Promise<unknown> {
@@ -175,6 +183,7 @@ export class BackendService {
     path: string,
     spec: RequestSpec,
     succeeded?: () => void,
+    failed?: (failure: unknown) => void,
   ): Promise<T | undefined> {
     const headers: Record<string, string> = {
       [spec.mediaTypeAs ?? 'Content-Type']: vendorMediaType,
@@ -195,6 +204,7 @@ export class BackendService {
       return body ?? undefined;
     } catch (failure) {
       if (spec.signal?.aborted) return undefined;
+      failed?.(failure);
       if (spec.failureLog === 'error') console.error('error');
       if (spec.failureLog === 'failure') console.error(failure);
       if (spec.failureLog === 'status') {
@@ -204,6 +214,14 @@ export class BackendService {
       return undefined;
     }
   }
+}
+
+/**
+ * Whether the back end answered that these credentials do not get in (wrong, or not allowed to
+ * log in); any other failure says nothing about them.
+ */
+function refusesCredentials(failure: unknown): boolean {
+  return failure instanceof HttpErrorResponse && (failure.status === 401 || failure.status === 403);
 }
 
 /**

@@ -43,7 +43,7 @@ describe('LoginAttempts', () => {
     expect(await done).toBe(false);
     expect(request.cancelled).toBe(true);
     expect(attempts.isLoading()).toBe(false);
-    expect(ui.loginFailed.shown).toBe(1);
+    expect(ui.loginFailed.reasons).toEqual(['unreachable']);
     expect(failures()).toHaveLength(1);
     expect(bed.storage.get('account')).toBeUndefined();
   });
@@ -72,7 +72,7 @@ describe('LoginAttempts', () => {
     await settle();
     bed.http.expectOne(accounts).flush(null, { status: 401, statusText: 'Unauthorized' });
     expect(await done).toBe(false);
-    expect(ui.loginFailed.shown).toBe(1);
+    expect(ui.loginFailed.reasons).toEqual(['rejected']);
     expect(failures()).toHaveLength(1);
     expect(attempts.isLoading()).toBe(false);
   });

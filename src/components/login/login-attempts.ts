@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { LoginFailedPopup } from '../../shared/popup/login-failed.popup';
 import { TrackingService } from '../../shared/tracking/tracking.service';
+import { LoginFailure, type LoginFailureReason } from './login-failure';
 import { LoginService } from './login.service';
 
 /**
@@ -24,19 +25,20 @@ export class LoginAttempts {
     const attempt = new AbortController();
     this.running = attempt;
     this.isLoading.set(true);
-    let succeeded = true;
+    let failure: LoginFailureReason | undefined;
     try {
       await this.login.loginUser(username, password, attempt.signal);
-    } catch {
-      succeeded = false;
+    } catch (error) {
+      // Only a refusal of the back end's says the credentials may be wrong.
+      failure = error instanceof LoginFailure ? error.reason : 'unreachable';
     }
     if (attempt.signal.aborted) return false;
     this.running = undefined;
     this.isLoading.set(false);
-    if (!succeeded) {
+    if (failure) {
       this.tracking.trackEvent('login.fail');
-      await this.loginFailed.show();
+      await this.loginFailed.show(failure);
     }
-    return succeeded;
+    return failure === undefined;
   }
 }

@@ -1,3 +1,4 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import {
   BackendTestBed,
@@ -5,12 +6,17 @@ import {
   settle,
   testBackendUrl,
 } from '../../testing/backend-testing';
+import { fakePlatform } from '../../testing/fake-platform';
 import { FakeUi, fakeUi } from '../../testing/fake-ui';
 import { AppEvents } from '../app/app-events.service';
 import { ScreenMemory } from '../../shared/screen-memory/screen-memory.service';
+import { DeviceService } from '../app/device.service';
+import { answerTimeoutMs } from './backend.service';
+import { LoginFailure } from './login-failure';
 import { LoginService } from './login.service';
 
 const device = { id: 'd1' };
+const status = (code: number) => ({ status: code, statusText: `Status ${code}` });
 const account = { id: 'a1', partnerUserId: 'p1', expires_at: '2030-01-01T00:00:00Z' };
 const keptAtLogout = {
   device,
@@ -54,14 +60,86 @@ describe('LoginService', () => {
     expect(JSON.stringify(bed.storage.getAll())).not.toContain('secret');
   });
 
-  it('fails with no value and stores nothing when the back end refuses', async () => {
+  it.each([
+    ['a refusal (401)', 'rejected', (r: TestRequest) => r.flush(null, status(401))],
+    ['a refusal (403)', 'rejected', (r: TestRequest) => r.flush(null, status(403))],
+    ['a server error', 'unreachable', (r: TestRequest) => r.flush({ id: 'a1' }, status(500))],
+    ['an unknown device', 'unreachable', (r: TestRequest) => r.flush(null, status(404))],
+    ['no answer at all', 'unreachable', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+    ['an empty answer', 'unreachable', (r: TestRequest) => r.flush(null)],
+    ['an answer that is no record', 'unreachable', (r: TestRequest) => r.flush('ok')],
+    ['a record without an id', 'unreachable', (r: TestRequest) => r.flush({ partnerUserId: 1 })],
+    ['a record with an empty id', 'unreachable', (r: TestRequest) => r.flush({ id: '' })],
+  ])('after %s fails as %s and stores nothing', async (_case, reason, answer) => {
     await start({ device });
     const done = login.loginUser('bob', 'wrong');
     await settle();
-    bed.http.expectOne(() => true).flush(null, { status: 401, statusText: 'Unauthorized' });
-    await expect(done).rejects.toBeUndefined();
+    answer(bed.http.expectOne(`${testBackendUrl}/devices/d1/accounts`));
+    await expect(done).rejects.toBeInstanceOf(LoginFailure);
+    await expect(done).rejects.toHaveProperty('reason', reason);
     expect(login.isLoggedIn()).toBe(false);
     expect(bed.storage.get('username')).toBeUndefined();
+  });
+
+  describe('without a stored device', () => {
+    const devices = `${testBackendUrl}/devices`;
+    const answerInfo = () =>
+      bed.http.match(`${testBackendUrl}/deviceinfo`).forEach((r) => r.flush({}));
+
+    it('registers the device first and logs in once it is there', async () => {
+      await start({});
+      const done = login.loginUser('bob', 'secret');
+      await settle();
+      bed.http.expectNone(`${devices}/d1/accounts`);
+      bed.http.expectOne(devices).flush(device);
+      await settle();
+      answerInfo();
+      bed.http.expectOne(`${devices}/d1/accounts`).flush(account);
+      expect(await done).toEqual(account);
+      expect(bed.storage.get('device')).toEqual(device);
+    });
+
+    it('says the service cannot be reached while no device can be registered, and tries again at the next log-in', async () => {
+      await start({});
+      const first = login.loginUser('bob', 'secret');
+      await settle();
+      bed.http.expectOne(devices).flush(null, status(500));
+      await expect(first).rejects.toHaveProperty('reason', 'unreachable');
+      bed.http.expectNone(`${devices}/null/accounts`);
+
+      const second = login.loginUser('bob', 'secret');
+      await settle();
+      bed.http.expectOne(devices).flush(device);
+      await settle();
+      answerInfo();
+      bed.http.expectOne(`${devices}/d1/accounts`).flush(account);
+      expect(await second).toEqual(account);
+    });
+
+    it('takes a registration that is never answered for unreachable once the answer time runs out', async () => {
+      vi.useFakeTimers();
+      await start({});
+      const done = login.loginUser('bob', 'secret');
+      const failed = expect(done).rejects.toHaveProperty('reason', 'unreachable');
+      await vi.advanceTimersByTimeAsync(answerTimeoutMs);
+      await failed;
+      expect(bed.http.expectOne(devices).cancelled).toBe(true);
+    });
+
+    it('waits for the registration under way instead of starting another', async () => {
+      await start({});
+      const startup = TestBed.inject(DeviceService).startup();
+      await settle();
+      const done = login.loginUser('bob', 'secret');
+      await settle();
+      bed.http.expectOne(devices).flush(device);
+      await settle();
+      answerInfo();
+      bed.http.expectOne(`${devices}/d1/accounts`).flush(account);
+      expect(await done).toEqual(account);
+      await startup;
+      expect(bed.http.match(devices)).toEqual([]);
+    });
   });
 
   it('logs out by forgetting only the account and user name, also when the back end fails', async () => {
@@ -105,5 +183,48 @@ describe('LoginService', () => {
     bed.http.expectNone(() => true);
     expect(login.isLoggedIn()).toBe(false);
     expect(ui.navigation.went.map((n) => n.name)).toContain('login');
+  });
+
+  describe('a login whose device is lost', () => {
+    it.each([
+      ['no device', {}],
+      ['a device without an id', { device: { supportId: 'S-1' } }],
+      ['a device that is a list', { device: [device] }],
+    ])('with %s is forgotten', async (_case, stored) => {
+      await start({ ...stored, account, username: 'bob', notFirstLogin: true });
+      TestBed.inject(ScreenMemory)
+        .keep('pos.search', () => '')
+        .set('Graz');
+      expect(login.forgetLoginOfLostDevice()).toBe(true);
+      expect(login.isLoggedIn()).toBe(false);
+      expect(bed.storage.get('username')).toBeUndefined();
+      expect(bed.storage.get('notFirstLogin')).toBe(true);
+      expect(TestBed.inject(ScreenMemory).keep('pos.search', () => '')()).toBe('');
+      bed.http.expectNone(() => true);
+    });
+
+    it('is forgotten when the stored device no longer parses', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      ui = fakeUi();
+      const platform = fakePlatform('android');
+      platform.keyValue.data.set('device', '{"id":"d1"');
+      bed = await backendTestBed({
+        platform,
+        stored: { account, username: 'bob' },
+        providers: ui.providers,
+      });
+      login = TestBed.inject(LoginService);
+      expect(login.forgetLoginOfLostDevice()).toBe(true);
+      expect(login.isLoggedIn()).toBe(false);
+    });
+
+    it.each([
+      ['with its device', { device, account, username: 'bob' }],
+      ['nobody logged in', {}],
+    ])('is kept %s', async (_case, stored) => {
+      await start(stored);
+      expect(login.forgetLoginOfLostDevice()).toBe(false);
+      expect(bed.storage.getAll()).toEqual(stored);
+    });
   });
 });

@@ -1,3 +1,5 @@
+import { isRecord } from './is-record';
+
 /** The login at the back end, as the account request answers it. */
 export interface Account {
   id: string | number;
@@ -12,4 +14,16 @@ export interface Account {
     [field: string]: unknown;
   };
   [field: string]: unknown;
+}
+
+/**
+ * The account request's answer, when it is a login the app can use: a record whose `id` (put
+ * into later paths) is a non-empty text or a number.
+ */
+export function loginAccount(answer: unknown): Account | undefined {
+  if (!isRecord(answer)) return undefined;
+  const id = answer['id'];
+  const usable =
+    (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+  return usable ? (answer as Account) : undefined;
 }

@@ -31,15 +31,18 @@ export interface DeviceInfo {
   displayResolution: string;
 }
 
+/** A device the back end has given an id. */
+export type RegisteredDevice = Device & { id: string | number };
+
 /**
  * The stored device, when it is one the back end can be asked about: a record whose `id` is a
  * non-empty text or a number. Anything else (a record from a failed registration, a value
  * damaged in the store) counts as no device, so the phone registers anew.
  */
-export function registeredDevice(stored: unknown): (Device & { id: string | number }) | undefined {
+export function registeredDevice(stored: unknown): RegisteredDevice | undefined {
   if (!isRecord(stored)) return undefined;
   const id = stored['id'];
   const usable =
     (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
-  return usable ? (stored as Device & { id: string | number }) : undefined;
+  return usable ? (stored as RegisteredDevice) : undefined;
 }
