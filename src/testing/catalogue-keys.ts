@@ -90,6 +90,8 @@ export const mainKeys: Record<string, string[]> = {
     'box.login',
     'box.creating',
     'box.failed',
+    'box.unanswered',
+    'box.unusable',
     'box.noStore',
     'box.noMatch',
   ],

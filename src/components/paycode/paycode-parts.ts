@@ -59,9 +59,11 @@ export function pictureOf(value: unknown): string | undefined {
 
 /**
  * What the paycode box says: the login being confirmed, the paycode being created, the paycode
- * itself, or why there is none.
+ * itself, or why there is none. `unanswered`: the back end did not answer in time, and may have
+ * made the purchase all the same.
  */
-export type PaycodeBox = 'login' | 'creating' | 'shown' | 'failed' | 'noStore' | 'noMatch';
+export type PaycodeBox =
+  'login' | 'creating' | 'shown' | 'failed' | 'unanswered' | 'unusable' | 'noStore' | 'noMatch';
 
 /** What the box says when it shows no paycode. */
 export const boxText: Record<PaycodeBox, string> = {
@@ -69,13 +71,15 @@ export const boxText: Record<PaycodeBox, string> = {
   creating: 'paycode.box.creating',
   shown: 'paycode.paycodetitle',
   failed: 'paycode.box.failed',
+  unanswered: 'paycode.box.unanswered',
+  unusable: 'paycode.box.unusable',
   noStore: 'paycode.box.noStore',
   noMatch: 'paycode.box.noMatch',
 };
 
 /** The boxes with a way on: asking for the paycode again. */
 export function canRetry(box: PaycodeBox): boolean {
-  return box === 'login' || box === 'failed';
+  return box === 'login' || box === 'failed' || box === 'unanswered' || box === 'unusable';
 }
 
 /** One entry of the screen: what it was entered with. Answers for an older entry are dropped. */

@@ -34,26 +34,34 @@ export class TransactionService {
   private readonly config = inject(APP_CONFIG);
   private lastTransactionId: unknown = 0;
 
-  /** The cached transaction for this product and choice, else a new one from the back end. */
+  /**
+   * The cached transaction for this product and choice, else a new one from the back end.
+   * `unanswered` hears of a creation given up for want of an answer: the back end may have
+   * made the purchase all the same.
+   */
   async createTransaction(
     productId: string,
     product: Product | undefined,
     redeemBonus: string | null | undefined,
+    unanswered?: () => void,
   ): Promise<Transaction | undefined> {
     // The choice has passed through a route URL: only the text "true" is a yes.
     const bonus = redeemBonus === 'true';
     const cached = this.cache.get(productId, bonus);
     if (cached) return cached;
-    const created = await this.backend.createTransaction({
-      state: null,
-      orderId: null,
-      paymentRequests: null,
-      voucher: null,
-      invoice: null,
-      ...(product ? { product } : {}),
-      redeemBonus: bonus,
-      brandName: this.config.merchant.brandName,
-    } as Transaction);
+    const created = await this.backend.createTransaction(
+      {
+        state: null,
+        orderId: null,
+        paymentRequests: null,
+        voucher: null,
+        invoice: null,
+        ...(product ? { product } : {}),
+        redeemBonus: bonus,
+        brandName: this.config.merchant.brandName,
+      } as Transaction,
+      unanswered,
+    );
     if (!isTransaction(created)) return undefined;
     this.cache.set(productId, bonus, created);
     return created;
