@@ -67,11 +67,10 @@ export class TransactionService {
     return created;
   }
 
+  /** The transaction of that id; an answer that names another one counts as no answer. */
   async get(transactionId: string | number): Promise<Transaction | undefined> {
-    const transaction = await this.backend.getTransaction(transactionId);
-    return isTransaction(transaction)
-      ? this.cache.upgradeTransactionFormat(transaction)
-      : undefined;
+    const transaction = answerFor(transactionId, await this.backend.getTransaction(transactionId));
+    return transaction && this.cache.upgradeTransactionFormat(transaction);
   }
 
   /** The device's purchases; a paid one whose paycodes are still cached is confirmed on the way. */
@@ -84,8 +83,9 @@ export class TransactionService {
   }
 
   refreshTransaction(transactionId: string | number): void {
-    void this.backend.getTransaction(transactionId).then((transaction) => {
-      if (isTransaction(transaction)) this.processTransaction(transaction);
+    void this.backend.getTransaction(transactionId).then((answer) => {
+      const transaction = answerFor(transactionId, answer);
+      if (transaction) this.processTransaction(transaction);
     });
   }
 
@@ -146,4 +146,17 @@ function isTransaction(value: unknown): value is Transaction {
   const requests = (value as { paymentRequests?: unknown }).paymentRequests;
   if (requests === undefined || requests === null) return true;
   return Array.isArray(requests) && requests.every((request) => isRecord(request));
+}
+
+/**
+ * The answer to a fetch of one transaction, when it is that transaction. One that names
+ * another (or none) would confirm, or show the receipt of, a purchase nobody asked about.
+ */
+function answerFor(transactionId: string | number, answer: unknown): Transaction | undefined {
+  if (!isTransaction(answer)) return undefined;
+  const id: unknown = answer.id;
+  if ((typeof id === 'string' || typeof id === 'number') && String(id) === String(transactionId))
+    return answer;
+  console.error('The back end answered for another transaction than the one asked for');
+  return undefined;
 }
