@@ -58,6 +58,8 @@ export const mainKeys: Record<string, string[]> = {
     'retry',
     'loading',
     'closeWindow',
+    'nextFailed.title',
+    'nextFailed.text',
   ],
   login: [
     'username',
