@@ -2,7 +2,11 @@ import type { Account } from '../../shared/records/account';
 import { isRecord } from '../../shared/records/is-record';
 import type { Pos } from '../../shared/records/pos';
 import type { Product } from '../../shared/records/product';
-import type { PaymentRequest } from '../../shared/records/transaction';
+import {
+  lifetimeSeconds,
+  usableLifetime,
+  type PaymentRequest,
+} from '../../shared/records/transaction';
 
 /** The payment product whose paycodes the tills take, named on the screen beside its logo. */
 export const productWord = 'Orvane';
@@ -45,6 +49,11 @@ export function expiryOf(request: PaymentRequest): number {
   if (ttl instanceof Date) return ttl.getTime();
   if (typeof ttl === 'string' || typeof ttl === 'number') return new Date(ttl).getTime();
   return Number.NaN;
+}
+
+/** Whether the paycode's lifetime, as the back end gave it, can be shown and renewed. */
+export function lasts(request: PaymentRequest): boolean {
+  return usableLifetime(lifetimeSeconds(request.expiredIn), Date.now());
 }
 
 /** The characters one by one, so that a screen reader says each digit on its own. */

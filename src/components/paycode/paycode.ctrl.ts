@@ -16,12 +16,7 @@ import { NavigationService } from '../../shared/navigation/navigation.service';
 import { ProductService } from '../../shared/product/product.service';
 import type { Account } from '../../shared/records/account';
 import type { Product } from '../../shared/records/product';
-import {
-  lifetimeSeconds,
-  usableLifetime,
-  type PaymentRequest,
-  type Transaction,
-} from '../../shared/records/transaction';
+import type { PaymentRequest, Transaction } from '../../shared/records/transaction';
 import { RepairService } from '../../shared/repair/repair.service';
 import { StorageService } from '../../shared/storage/storage.service';
 import { PaycodePipe } from '../../shared/texts/formatters/paycode.pipe';
@@ -161,11 +156,7 @@ export class PaycodeCtrl implements OnDestroy {
     if (!current()) return;
     const request = this._getPaycode(transaction.paymentRequests, store.fields.generator);
     this.paycode.set(parts.codeOf(request));
-    if (
-      request &&
-      this.paycode() &&
-      !usableLifetime(lifetimeSeconds(request.expiredIn), Date.now())
-    ) {
+    if (request && this.paycode() && !parts.lasts(request)) {
       // Renewing it would ask for a new purchase as soon as it arrives, again and again.
       console.error('A paycode came without a usable lifetime', request.expiredIn);
       this.paycode.set('');
