@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { errorIntake, errorReports } from './handlers/error-intake';
 import { health } from './handlers/health';
-import { injectFault, recordedRequests, reset } from './handlers/demo-control';
+import { injectFault, recordedRequests, reset, setPaycodeLifetime } from './handlers/demo-control';
 import { BodyTooLarge, json, readBody, send, type DemoRequest } from './http';
 import { Router } from './router';
 import { sameOrigin } from './same-origin';
@@ -26,7 +26,8 @@ export function createDemoServer(options: DemoServerOptions): { server: Server; 
     .add('GET', '/demo/error-reports', errorReports(state))
     .add('GET', '/demo/requests', recordedRequests(state))
     .add('POST', '/demo/reset', sameOrigin(reset(state)))
-    .add('POST', '/demo/faults', sameOrigin(injectFault(state)));
+    .add('POST', '/demo/faults', sameOrigin(injectFault(state)))
+    .add('POST', '/demo/paycode-lifetime', sameOrigin(setPaycodeLifetime(state)));
   addBackendRoutes(router, state.backend, backendPrefix);
   addDemoWorldRoutes(router, state.backend);
   const files = new StaticFiles(options.appRoot);

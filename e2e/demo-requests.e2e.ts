@@ -142,9 +142,12 @@ test.describe('requests that change the demo come from its own pages only', () =
           headers,
           data: { method: 'GET', path: '/backend/products', status: 500 },
         }),
+        await request.post('/demo/paycode-lifetime', { headers, data: { expiredIn: -1 } }),
         await request.post('/demo/reset', { headers }),
       ];
       for (const answer of refusals) expect(answer.status(), answer.url()).toBe(403);
+      const later = await api.buy(deviceId, products.p50);
+      expect((later['paymentRequests'] as Json[])[0]['expiredIn']).not.toBe(-1);
       const fetched: Json = await (
         await api.send('GET', `/devices/${deviceId}/transactions/${bought['id']}`)
       ).json();

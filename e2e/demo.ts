@@ -138,3 +138,12 @@ export async function throwInPlatformHandler(page: Page, message: string): Promi
     document.dispatchEvent(new Event('visibilitychange'));
   }, message);
 }
+
+/** Has the demo back end write `expiredIn` into new paycodes until its next reset. */
+export async function answerLifetime(
+  request: APIRequestContext,
+  expiredIn: unknown,
+): Promise<void> {
+  const answer = await request.post('/demo/paycode-lifetime', { data: { expiredIn } });
+  expect(answer.status()).toBe(204);
+}

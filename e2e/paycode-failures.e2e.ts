@@ -1,7 +1,16 @@
 import type { Page, Route } from '@playwright/test';
 import { settledViolations } from './axe';
 import { products } from './backend-client';
-import { appStarted, logIn, loggedInAtShop, resetDemo, shownPage, untilEvent } from './demo';
+import {
+  answerLifetime,
+  appStarted,
+  backendRequests,
+  logIn,
+  loggedInAtShop,
+  resetDemo,
+  shownPage,
+  untilEvent,
+} from './demo';
 import { expect, test } from './fixtures';
 import { creating, openPaycode, scanned, shownBarcode } from './paycode-road';
 import { berlin, demoStore } from './posdetails-road';
@@ -42,6 +51,40 @@ test('a paycode that could not be created says so, and "Try again" creates it', 
   expect(await scanned(shownBarcode(page))).toBe(code);
   await expect(box.getByRole('button', { name: 'Try again' })).toHaveCount(0);
   await expect(box).not.toContainText('could not be created');
+});
+
+for (const expiredIn of [-1, 0, 1e308]) {
+  test(`a paycode lifetime of ${expiredIn} shows the failure, and no purchase follows`, async ({
+    page,
+    request,
+  }) => {
+    await loggedInAtShop(page);
+    const store = await demoStore(request);
+    await answerLifetime(request, expiredIn);
+    await openPaycode(page, products.p25, false, store);
+
+    const box = shownPage(page).locator('.paycode-box');
+    await expect(box).toContainText('came without a usable expiry time');
+    await expect(box.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(box.locator('app-barcode')).toHaveCount(0);
+    // A renewal would have come within 2 s of the paycode's end.
+    await page.waitForTimeout(4500);
+    const purchases = (await backendRequests(request)).filter(
+      (seen) => seen.method === 'POST' && creation.test(seen.path),
+    );
+    expect(purchases).toHaveLength(1);
+  });
+}
+
+test('a lifetime written with an exponent counts as the seconds it writes', async ({
+  page,
+  request,
+}) => {
+  await loggedInAtShop(page);
+  const store = await demoStore(request);
+  await answerLifetime(request, '1e3');
+  await openPaycode(page, products.p25, false, store);
+  await expect(shownPage(page).locator('.paycode-box')).toContainText(/Valid for 16:(40|39)/);
 });
 
 test('"Try again" shows its wait at once, and a second tap starts nothing', async ({

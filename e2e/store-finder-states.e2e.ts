@@ -1,6 +1,7 @@
 import { settledViolations } from './axe';
 import type { Locator, Page } from '@playwright/test';
-import { loggedInAtShop, resetDemo, shownPage } from './demo';
+import { products } from './backend-client';
+import { loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
 import { expect, test } from './fixtures';
 import { berlin } from './posdetails-road';
 import { fromMenu, storesFromMenu } from './store-finder-road';
@@ -121,6 +122,34 @@ test.describe('store finder, its map', () => {
     await expect(page).toHaveURL(/#\/app\/products\/pos-ber-\d+$/);
     await page.waitForTimeout(500);
     expect(visited.filter((hash) => hash.startsWith('#/app/products/'))).toHaveLength(1);
+  });
+});
+
+test.describe('store finder, offline', () => {
+  test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
+
+  test('a store tapped before the paycode screen could be fetched says so, and a later tap goes on', async ({
+    page,
+    context,
+  }) => {
+    await loggedInAtShop(page);
+    await page.evaluate((id) => (location.hash = `#/app/pos/${id}/false`), products.p25);
+    await screenSettled(page);
+    const rows = shownPage(page).locator('ul.all app-store-row button');
+    await expect(rows.first()).toBeVisible();
+
+    await context.setOffline(true);
+    await rows.first().click();
+    const popup = page.locator('ion-alert.loginPopup');
+    await expect(popup).toContainText('The next screen could not be loaded.');
+    await popup.getByRole('button', { name: 'OK' }).click();
+    await expect(popup).toHaveCount(0);
+    await expect(rows.first()).not.toHaveAttribute('aria-busy', 'true');
+    await expect(page).toHaveURL(/#\/app\/pos\//);
+
+    await context.setOffline(false);
+    await rows.first().click();
+    await expect(page).toHaveURL(/#\/app\/paycode\//);
   });
 });
 

@@ -38,3 +38,23 @@ export function injectFault(state: DemoState): Handler {
     return empty(204);
   };
 }
+
+/**
+ * Has new paycodes carry `expiredIn` as given (any JSON value) until the next reset, for tests:
+ * body {"expiredIn": -1}.
+ */
+export function setPaycodeLifetime(state: DemoState): Handler {
+  return ({ body }) => {
+    let sent: unknown;
+    try {
+      sent = JSON.parse(body);
+    } catch {
+      return json(400, { error: 'body must be JSON' });
+    }
+    if (typeof sent !== 'object' || sent === null || !('expiredIn' in sent)) {
+      return json(400, { error: 'expiredIn is needed' });
+    }
+    state.backend.transactions.wireLifetime = { expiredIn: sent.expiredIn };
+    return empty(204);
+  };
+}

@@ -30,6 +30,11 @@ export class TransactionBook {
   private readonly transactionIds = new Sequence('tx-');
   private readonly orderIds = new Sequence('ORD-', 6);
   private readonly invoiceNumbers = new Sequence('', 6);
+  /**
+   * What new paycodes' `expiredIn` says instead of the partner's lifetime, for tests of how the
+   * app copes with a lifetime it cannot use; the paycodes still hold as long as the partner's.
+   */
+  wireLifetime: { expiredIn: unknown } | undefined;
 
   /** `partners` stand in for the seed's in tests that need a smaller paycode space. */
   constructor(private readonly partners: readonly PaymentPartner[] = paymentPartners) {
@@ -70,7 +75,11 @@ export class TransactionBook {
     record.paymentRequests = partners.map((partner) => ({
       paymentPartner: partner.name,
       code: this.codes.take(partner.codeLength, entry),
-      expiredIn: partner.expiresAsText ? String(partner.expiresIn) : partner.expiresIn,
+      expiredIn: this.wireLifetime
+        ? (this.wireLifetime.expiredIn as PaymentRequest['expiredIn'])
+        : partner.expiresAsText
+          ? String(partner.expiresIn)
+          : partner.expiresIn,
     }));
     this.entries.push(entry);
     this.ids.set(record.id, entry);

@@ -58,6 +58,8 @@ export const mainKeys: Record<string, string[]> = {
     'retry',
     'loading',
     'closeWindow',
+    'nextFailed.title',
+    'nextFailed.text',
   ],
   login: [
     'username',
@@ -94,6 +96,8 @@ export const mainKeys: Record<string, string[]> = {
     'box.login',
     'box.creating',
     'box.failed',
+    'box.unanswered',
+    'box.unusable',
     'box.noStore',
     'box.noMatch',
   ],

@@ -26,6 +26,19 @@ export class FakeNavigation {
     return Promise.resolve(true);
   }
 
+  /** As the real one: a navigation that rejects has failed, one that resolves false stayed. */
+  async attempt(
+    name: string,
+    params: Record<string, unknown> = {},
+    options: { root?: boolean } = {},
+  ): Promise<'navigated' | 'failed' | 'stayed'> {
+    try {
+      return (await this.go(name, params, options)) ? 'navigated' : 'stayed';
+    } catch {
+      return 'failed';
+    }
+  }
+
   param(): null {
     return null;
   }

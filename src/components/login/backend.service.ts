@@ -1,6 +1,6 @@
 import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { fromEvent, firstValueFrom, takeUntil, timeout } from 'rxjs';
+import { TimeoutError, fromEvent, firstValueFrom, takeUntil, timeout } from 'rxjs';
 import { APP_CONFIG } from '../../config/config.token';
 import type { Account } from '../../shared/records/account';
 import type { Bonus } from '../../shared/records/bonus';
@@ -33,6 +33,8 @@ interface RequestSpec {
   failureLog: FailureLog;
   /** Abandons the request; it then completes with no value and logs nothing. */
   signal?: AbortSignal;
+  /** Told when no answer came in time: the back end may have done what was asked all the same. */
+  unanswered?: () => void;
   /**
    * Percent-encodes what a URL cannot carry (spaces, non-ASCII) here rather than leaving it to
    * the transport: fetch would, native HTTP might not, and both must send the same bytes.
@@ -117,12 +119,17 @@ export class BackendService {
     });
   }
 
-  createTransaction(transaction: Transaction): Promise<Transaction | undefined> {
+  /** `unanswered` hears of a creation given up for want of an answer, which may have been made. */
+  createTransaction(
+    transaction: Transaction,
+    unanswered?: () => void,
+  ): Promise<Transaction | undefined> {
     const device = this.deviceId('createTransaction');
     if (device === undefined) return Promise.resolve(undefined);
     return this.send('POST', `/devices/${device}/transactions`, {
       body: transaction,
       failureLog: 'error',
+      unanswered,
     });
   }
 
@@ -205,6 +212,7 @@ export class BackendService {
     } catch (failure) {
       if (spec.signal?.aborted) return undefined;
       failed?.(failure);
+      if (failure instanceof TimeoutError) spec.unanswered?.();
       if (spec.failureLog === 'error') console.error('error');
       if (spec.failureLog === 'failure') console.error(failure);
       if (spec.failureLog === 'status') {

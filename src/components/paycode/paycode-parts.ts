@@ -2,7 +2,11 @@ import type { Account } from '../../shared/records/account';
 import { isRecord } from '../../shared/records/is-record';
 import type { Pos } from '../../shared/records/pos';
 import type { Product } from '../../shared/records/product';
-import type { PaymentRequest } from '../../shared/records/transaction';
+import {
+  lifetimeSeconds,
+  usableLifetime,
+  type PaymentRequest,
+} from '../../shared/records/transaction';
 
 /** The payment product whose paycodes the tills take, named on the screen beside its logo. */
 export const productWord = 'Orvane';
@@ -47,6 +51,11 @@ export function expiryOf(request: PaymentRequest): number {
   return Number.NaN;
 }
 
+/** Whether the paycode's lifetime, as the back end gave it, can be shown and renewed. */
+export function lasts(request: PaymentRequest): boolean {
+  return usableLifetime(lifetimeSeconds(request.expiredIn), Date.now());
+}
+
 /** The characters one by one, so that a screen reader says each digit on its own. */
 export function spelled(code: string): string {
   return [...code].join(' ');
@@ -59,9 +68,11 @@ export function pictureOf(value: unknown): string | undefined {
 
 /**
  * What the paycode box says: the login being confirmed, the paycode being created, the paycode
- * itself, or why there is none.
+ * itself, or why there is none. `unanswered`: the back end did not answer in time, and may have
+ * made the purchase all the same.
  */
-export type PaycodeBox = 'login' | 'creating' | 'shown' | 'failed' | 'noStore' | 'noMatch';
+export type PaycodeBox =
+  'login' | 'creating' | 'shown' | 'failed' | 'unanswered' | 'unusable' | 'noStore' | 'noMatch';
 
 /** What the box says when it shows no paycode. */
 export const boxText: Record<PaycodeBox, string> = {
@@ -69,13 +80,15 @@ export const boxText: Record<PaycodeBox, string> = {
   creating: 'paycode.box.creating',
   shown: 'paycode.paycodetitle',
   failed: 'paycode.box.failed',
+  unanswered: 'paycode.box.unanswered',
+  unusable: 'paycode.box.unusable',
   noStore: 'paycode.box.noStore',
   noMatch: 'paycode.box.noMatch',
 };
 
 /** The boxes with a way on: asking for the paycode again. */
 export function canRetry(box: PaycodeBox): boolean {
-  return box === 'login' || box === 'failed';
+  return box === 'login' || box === 'failed' || box === 'unanswered' || box === 'unusable';
 }
 
 /** One entry of the screen: what it was entered with. Answers for an older entry are dropped. */

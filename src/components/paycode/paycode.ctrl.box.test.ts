@@ -7,6 +7,7 @@ import {
   transactionsUrl,
 } from '../../testing/paycode-testing';
 import { answerTimeoutMs } from '../login/backend.service';
+import * as parts from './paycode-parts';
 
 const codes = { 'Kassenring DE': { code: '2222222222222', expiredIn: 900 } };
 
@@ -47,7 +48,7 @@ describe('PaycodeCtrl when no paycode comes', () => {
     ]);
   });
 
-  it('a request without an answer fails after the back end’s wait, and "Try again" asks anew', async () => {
+  it('a request without an answer fails after the back end’s wait, says a paycode may have been made, and "Try again" asks anew', async () => {
     bed = await paycodeBed();
     await bed.enter();
     const first = bed.takeCreation();
@@ -55,10 +56,11 @@ describe('PaycodeCtrl when no paycode comes', () => {
     expect([bed.screen.box(), bed.screen.isLoading()]).toEqual(['creating', true]);
     await bed.wait(1);
     expect([bed.screen.box(), bed.screen.isLoading(), first.cancelled]).toEqual([
-      'failed',
+      'unanswered',
       false,
       true,
     ]);
+    expect(parts.canRetry(bed.screen.box())).toBe(true);
     bed.screen.retry();
     await bed.wait(0);
     await bed.answerCreation(transaction('t2', codes));
@@ -73,7 +75,7 @@ describe('PaycodeCtrl when no paycode comes', () => {
     // The renewal: the old paycode stays while it is under way.
     expect([bed.screen.box(), bed.screen.isLoading()]).toEqual(['shown', false]);
     await bed.wait(answerTimeoutMs);
-    expect([bed.screen.box(), bed.screen.paycode()]).toEqual(['failed', '']);
+    expect([bed.screen.box(), bed.screen.paycode()]).toEqual(['unanswered', '']);
     expect(bed.takeCreation().cancelled).toBe(true);
   });
 

@@ -85,14 +85,61 @@ describe('PaycodeCtrl renewal', () => {
   });
 
   it.each([
-    ['no whole number of seconds', 'soon'],
+    ['no number', 'soon'],
     ['a negative lifetime', -30],
-  ])('a paycode with %s is shown without a timer', async (_case, expiredIn) => {
+    ['a lifetime of -1 s', -1],
+    ['a lifetime of 0 s', 0],
+    ['less than a second', '0.9'],
+    ['a lifetime no date can hold', 1e308],
+  ])(
+    'a paycode with %s shows the failure with "Try again" and is not renewed',
+    async (_case, expiredIn) => {
+      await bed.enter();
+      await bed.answerCreation(transaction('t1', kassenring('1234567890123', expiredIn)));
+      expect(bed.screen.paycode()).toBe('');
+      expect(bed.screen.box()).toBe('unusable');
+      await bed.wait(3_600_000);
+      expect(bed.creations()).toHaveLength(0);
+
+      // The cache does not hand the unusable paycode out again: "Try again" asks for a new one.
+      bed.screen.retry();
+      await bed.wait(0);
+      await bed.answerCreation(transaction('t2', kassenring('5555555555555', 900)));
+      expect(bed.screen.paycode()).toBe('5555555555555');
+      expect(bed.screen.box()).toBe('shown');
+      bed.leave();
+    },
+  );
+
+  it.each([
+    ['text with an exponent', '1e3', 1_002_000],
+    ['a fraction as text', '10.9', 12_000],
+  ])('reads a lifetime written as %s as the number it writes', async (_case, expiredIn, ms) => {
     await bed.enter();
     await bed.answerCreation(transaction('t1', kassenring('1234567890123', expiredIn)));
     expect(bed.screen.paycode()).toBe('1234567890123');
-    await bed.wait(3_600_000);
-    expect(bed.creations()).toHaveLength(0);
+    await renewsAfter(ms);
+    bed.leave();
+    bed.takeCreation().flush({});
+  });
+
+  it('renewals that bring short-lived paycodes in a row come ever further apart', async () => {
+    await bed.enter();
+    await bed.answerCreation(transaction('t1', kassenring('1000000000000', 1)));
+    // The first paycode of a visit is renewed as its lifetime says.
+    const gaps = [3000, 30_000, 60_000, 120_000, 240_000, 300_000, 300_000];
+    for (const [i, gap] of gaps.entries()) {
+      await renewsAfter(gap);
+      await bed.answerCreation(transaction(`t${i + 2}`, kassenring('1000000000000', 1)));
+    }
+    // A paycode that lives long enough starts the gap afresh.
+    await renewsAfter(300_000);
+    await bed.answerCreation(transaction('t9', kassenring('2000000000000', 60)));
+    await renewsAfter(62_000);
+    await bed.answerCreation(transaction('t10', kassenring('3000000000000', 1)));
+    await renewsAfter(30_000);
+    bed.leave();
+    bed.takeCreation().flush({});
   });
 
   it('holds a lifetime longer than a timer can without renewing at once', async () => {

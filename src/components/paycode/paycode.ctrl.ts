@@ -31,6 +31,7 @@ import { KycDatePipe } from './kyc-date.pipe';
 import * as parts from './paycode-parts';
 import { PaymentStatus } from './payment-status';
 import { PricePipe } from './price.pipe';
+import { RenewalPace } from './renewal-pace';
 import { RenewalTimer } from './renewal-timer';
 import { ScreenKeptOn } from './screen-kept-on';
 import { StoreFacts } from './store-facts';
@@ -96,6 +97,7 @@ export class PaycodeCtrl implements OnDestroy {
   protected readonly parts = parts;
   private readonly autoRenewAfterTimeout = new RenewalTimer();
   readonly countdown = this.autoRenewAfterTimeout.countdown;
+  private readonly pace = new RenewalPace();
   /** Counts the requests for a paycode, so that only the latest one's answer is shown. */
   private attempts = 0;
   private readonly fullScreen = viewChild(FullBarcodeComponent);
@@ -131,10 +133,12 @@ export class PaycodeCtrl implements OnDestroy {
     await this.repair.checkToken();
     if (!current()) return;
     if (!renewal) this.box.set('creating');
+    let unanswered = false;
     const transaction = await this.transactions.createTransaction(
       visit.productId,
       visit.product,
       visit.redeemBonus,
+      () => (unanswered = true),
     );
     // The back end gives up on an answer that does not come, which then counts as a failure.
     if (!current()) return;
@@ -143,7 +147,7 @@ export class PaycodeCtrl implements OnDestroy {
     if (!transaction) {
       // After a failed renewal the code on the screen has run out: the till would refuse it.
       this.paycode.set('');
-      this.box.set('failed');
+      this.box.set(unanswered ? 'unanswered' : 'failed');
       return;
     }
     this.transaction.set(transaction);
@@ -152,11 +156,18 @@ export class PaycodeCtrl implements OnDestroy {
     if (!current()) return;
     const request = this._getPaycode(transaction.paymentRequests, store.fields.generator);
     this.paycode.set(parts.codeOf(request));
+    if (request && this.paycode() && !parts.lasts(request)) {
+      // Renewing it would ask for a new purchase as soon as it arrives, again and again.
+      console.error('A paycode came without a usable lifetime', request.expiredIn);
+      this.paycode.set('');
+      this.box.set('unusable');
+      return;
+    }
     this.box.set(this.paycode() ? 'shown' : 'noMatch');
     if (request?._timeToLive !== undefined) {
       const expiry = parts.expiryOf(request);
       const seconds = Math.trunc((expiry - Date.now()) / 1000);
-      this.autoRenew(seconds + 2);
+      this.autoRenew(this.pace.next(seconds + 2));
       // The cashier sees when the paycode stops working at the till, not when it is renewed.
       this.autoRenewAfterTimeout.countTo(expiry);
     }
@@ -167,12 +178,16 @@ export class PaycodeCtrl implements OnDestroy {
     if (!this.visit || this.retrying() || !parts.canRetry(this.box())) return;
     this.retrying.set(true);
     this.isLoading.set(true);
+    this.pace.reset();
     void this.createTransaction();
   }
 
   /** Renews the paycode in `seconds`; nothing is pending afterwards unless that is above 0. */
   autoRenew(seconds: number): void {
-    this.autoRenewAfterTimeout.set(seconds, () => void this.createTransaction());
+    this.autoRenewAfterTimeout.set(seconds, () => {
+      this.pace.renewing();
+      void this.createTransaction();
+    });
   }
 
   /** Asks whether the current transaction has been paid; a paid one shows the success dialog. */
@@ -231,6 +246,7 @@ export class PaycodeCtrl implements OnDestroy {
     this.box.set('creating');
     this.retrying.set(false);
     this.status.forget();
+    this.pace.reset();
     this.customer.set(parts.customerOf(this.storage.get<Account>('account')));
 
     void store.then((pos) => this.visit === visit && this.store.show(pos));

@@ -20,6 +20,16 @@ export class FinderNotices {
     });
   }
 
+  /** A tapped store's next screen could not be loaded; the finder stays for another tap. */
+  async noNextScreen(): Promise<void> {
+    const texts = await this.texts.lookup(['stores.nextFailed.title', 'stores.nextFailed.text']);
+    await this.popups.alert({
+      title: texts['stores.nextFailed.title'],
+      text: texts['stores.nextFailed.text'],
+      style: 'loginPopup',
+    });
+  }
+
   /** The platform's plain alert, not the app's popup. */
   async noStores(): Promise<void> {
     const texts = await this.texts.lookup(['stores.fail2']);

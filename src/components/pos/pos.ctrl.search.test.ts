@@ -195,9 +195,19 @@ describe('PosCtrl', () => {
     });
 
     it.each([
-      ['refused', () => Promise.resolve(false)],
-      ['failed', () => Promise.reject(new Error('chunk failed'))],
-    ])('a navigation that %s frees the tap and the row at once', async (_case, outcome) => {
+      ['refused', () => Promise.resolve(false), []],
+      [
+        'failed',
+        () => Promise.reject(new Error('chunk failed')),
+        [
+          {
+            title: '«stores.nextFailed.title»',
+            text: '«stores.nextFailed.text»',
+            style: 'loginPopup',
+          },
+        ],
+      ],
+    ])('a navigation that %s frees the tap and the row at once', async (_case, outcome, said) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const finder = bed.open('app.showPos');
       finder.ionViewWillEnter();
@@ -205,6 +215,8 @@ describe('PosCtrl', () => {
       const [a1] = page('a', 1);
       await finder.gotoNext('a-1', '{}', { pos: a1, from: 'all' });
       expect(finder.tap.tapped()).toBeUndefined();
+      await settle();
+      expect(bed.popups.alerts).toEqual(said);
       await finder.gotoNext('a-1', '{}');
       expect(bed.ui.navigation.go).toHaveBeenCalledTimes(2);
     });

@@ -142,7 +142,10 @@ export class PosCtrl {
   gotoNext(posId: Pos['sys']['id'], pos: string, tapped?: TappedStore): Promise<void> {
     const purpose = this.choosing ? this : undefined;
     return this.tap.run(tapped, async () => {
-      return (await this.navigation.go(...nextScreen(purpose, posId, pos))) === true;
+      const outcome = await this.navigation.attempt(...nextScreen(purpose, posId, pos));
+      // Its code could not be fetched (no network, say): the finder stays for another tap.
+      if (outcome === 'failed') void this.notices.noNextScreen();
+      return outcome === 'navigated';
     });
   }
 

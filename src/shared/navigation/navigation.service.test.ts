@@ -1,5 +1,7 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
+import { NavigationError, Router, type Event } from '@angular/router';
+import { Subject } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NavigationService } from './navigation.service';
 
@@ -26,6 +28,24 @@ describe('NavigationService', () => {
   });
 
   const navigation = () => TestBed.inject(NavigationService);
+
+  it.each([
+    ['navigated', true, false],
+    ['failed', false, true],
+    ['stayed', false, false],
+  ] as const)('tells a route change that %s', async (outcome, navigated, fails) => {
+    const events = new Subject<Event>();
+    TestBed.overrideProvider(Router, { useValue: { events } });
+    TestBed.overrideProvider(NavController, {
+      useValue: {
+        navigateForward: async () => {
+          if (fails) events.next(new NavigationError(1, '/app/terms', new Error('no chunk')));
+          return navigated;
+        },
+      },
+    });
+    await expect(navigation().attempt('app.terms')).resolves.toBe(outcome);
+  });
 
   it('goes forward with the parameters outside the URL as state, or to a new root without animation', async () => {
     const pos = JSON.stringify({ fields: { title: 'Kiosk' } });

@@ -1,7 +1,14 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { RouteName, routeSegment, routeUrls } from './route-names';
+
+/**
+ * How a navigation ended: on the target; failed (the target's code could not be fetched, say),
+ * which leaves the user where they were; or stayed, turned away by a guard or overtaken.
+ */
+export type NavigationOutcome = 'navigated' | 'failed' | 'stayed';
 
 export interface NavigationOptions {
   /** The target becomes the root of the history, without a back button and without animation. */
@@ -13,6 +20,7 @@ export interface NavigationOptions {
 export class NavigationService {
   private readonly nav = inject(NavController);
   private readonly location = inject(Location);
+  private readonly router = inject(Router);
 
   /**
    * Parameters that the URL pattern does not name travel as navigation state, unchanged. The
@@ -27,6 +35,27 @@ export class NavigationService {
     return (options.root ?? name === 'login')
       ? this.nav.navigateRoot(url, { state, animated: false })
       : this.nav.navigateForward(url, { state });
+  }
+
+  /** As `go`, telling a route change that failed from one that was turned away. */
+  async attempt(
+    name: RouteName,
+    params: Record<string, unknown> = {},
+    options: NavigationOptions = {},
+  ): Promise<NavigationOutcome> {
+    let failed = false;
+    const watch = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationError) failed = true;
+    });
+    try {
+      if (await this.go(name, params, options)) return 'navigated';
+      return failed ? 'failed' : 'stayed';
+    } catch (error) {
+      console.warn('The route change failed', error);
+      return 'failed';
+    } finally {
+      watch.unsubscribe();
+    }
   }
 
   /** A parameter handed on outside the URL; null when the screen was entered by its URL alone. */

@@ -34,3 +34,25 @@ export interface Transaction {
   account?: { firstname?: string; lastname?: string; [field: string]: unknown };
   [field: string]: unknown;
 }
+
+/**
+ * A paycode's lifetime in whole seconds, fraction cut off: `expiredIn` as a number, or as the
+ * number its text writes ("900", "120.9", "1e3"). NaN when it holds no number.
+ */
+export function lifetimeSeconds(expiredIn: unknown): number {
+  if (typeof expiredIn === 'number') return Math.trunc(expiredIn);
+  if (typeof expiredIn !== 'string' || expiredIn.trim() === '') return Number.NaN;
+  return Math.trunc(Number(expiredIn));
+}
+
+/** The latest moment a date can hold, in milliseconds. */
+const lastMoment = 8.64e15;
+
+/**
+ * Whether a paycode given `seconds` at `now` can be shown and renewed: at least one second, and
+ * an end that a date can hold. Anything else would expire as it arrives (and be renewed again
+ * and again) or never.
+ */
+export function usableLifetime(seconds: number, now: number): boolean {
+  return seconds >= 1 && now + seconds * 1000 <= lastMoment;
+}

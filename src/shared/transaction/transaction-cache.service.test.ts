@@ -55,14 +55,32 @@ describe('TransactionCacheService', () => {
     expect(paycodes()).toEqual({ alice: { p1: {} } });
   });
 
-  it.each([
-    ['no payment requests', transaction('t2')],
-    ['paycodes whose lifetime is no whole number', transaction('t3', 'soon', { s: 1 })],
-  ])('never drops an entry with %s by time', async (_case, record) => {
+  it('never drops an entry with no payment requests by time', async () => {
     await begin();
+    const record = transaction('t2');
     cache.set('p1', false, record);
     vi.setSystemTime(new Date('2027-06-01T00:00:00Z'));
     expect(cache.get('p1', false)).toBe(record);
+  });
+
+  it.each([
+    ['no number', 'soon'],
+    ['no number or text', { s: 1 }],
+    ['more seconds than a date holds', 1e308],
+  ])('drops an entry at once whose paycode has a lifetime of %s', async (_case, expiredIn) => {
+    await begin();
+    cache.set('p1', false, transaction('t3', 300, expiredIn));
+    expect(cache.get('p1', false)).toBeUndefined();
+  });
+
+  it('reads a lifetime written with an exponent as the number it writes', async () => {
+    await begin();
+    const created = transaction('t1', '1e3', 1.5e3);
+    cache.set('p1', false, created);
+    expect(created.paymentRequests!.map((r) => (r._timeToLive as Date).toISOString())).toEqual([
+      '2026-12-23T10:16:40.000Z',
+      '2026-12-23T10:25:00.000Z',
+    ]);
   });
 
   it('keeps bonus and no bonus apart, and each user to their own entries', async () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Account } from '../records/account';
-import type { PaymentRequest, Transaction } from '../records/transaction';
+import { lifetimeSeconds, type Transaction } from '../records/transaction';
 import { StorageService } from '../storage/storage.service';
 import { isRecord } from '../records/is-record';
 import { emptyMap, ownEntry, putEntry } from '../records/keyed-map';
@@ -55,7 +55,8 @@ export class TransactionCacheService {
     const now = Date.now();
     if (Array.isArray(transaction.paymentRequests)) {
       for (const request of transaction.paymentRequests) {
-        if (isRecord(request)) request._timeToLive = new Date(now + wholeSeconds(request) * 1000);
+        if (isRecord(request))
+          request._timeToLive = new Date(now + lifetimeSeconds(request.expiredIn) * 1000);
       }
     }
     putEntry(choices, String(redeemBonus), transaction);
@@ -146,17 +147,13 @@ function userKey(account: Account | undefined): string | undefined {
 }
 
 /**
- * The whole seconds of `expiredIn`: the leading integer of its text, fraction cut off. Anything
- * else gives NaN, a lifetime that never passes (and that no renewal timer is set for).
+ * A paycode without a lifetime, with one that no date holds (no number, or beyond what a date
+ * can hold), or whose lifetime lies before now; equal to now is still valid. Such an entry
+ * goes, so that the next request for it asks the back end for a paycode that can be used.
  */
-function wholeSeconds(request: PaymentRequest): number {
-  return parseInt(String(request.expiredIn), 10);
-}
-
-/** A paycode without a lifetime, or whose lifetime lies before now; equal to now is still valid. */
 function expired(request: unknown, now: number): boolean {
   const ttl = isRecord(request) ? request['_timeToLive'] : undefined;
   if (ttl === undefined || ttl === null) return true;
   const at = ttl instanceof Date ? ttl.getTime() : new Date(String(ttl)).getTime();
-  return at < now;
+  return !(at >= now);
 }

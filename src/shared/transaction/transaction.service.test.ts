@@ -133,6 +133,8 @@ describe('TransactionService', () => {
       { id: 'C', state: { value: 'SUCCESS' }, product: { id: product.id } },
     ],
     ['no product', { id: 'C', state: 'SUCCESS' }],
+    ['paid, but named as another transaction', paid('Z')],
+    ['paid, but named as none', { ...paid('C'), id: undefined }],
   ])('a refreshed transaction %s changes nothing it should not', async (_case, answer) => {
     await created({ id: 'C', paymentRequests: [{ code: '1', expiredIn: 600 }] }, 'false');
     service.refreshTransaction('C');
@@ -141,6 +143,16 @@ describe('TransactionService', () => {
     await settle();
     expect(cache.get(product.id, false)).toMatchObject({ id: 'C' });
     expect(ui.dialogs.opened).toEqual([]);
+  });
+
+  it.each([
+    ['its own id, as text for a number', 7, { ...paid('7'), id: '7' }, true],
+    ['another id', 7, paid('8'), false],
+  ])('a fetched transaction answered with %s is taken or not', async (_c, id, answer, taken) => {
+    const fetched = service.get(id);
+    await settle();
+    bed.http.expectOne(`${transactions}/${id}`).flush(answer);
+    expect((await fetched)?.id).toBe(taken ? answer.id : undefined);
   });
 
   it('confirms on a list load only the paid transactions the cache still holds', async () => {

@@ -34,36 +34,43 @@ export class TransactionService {
   private readonly config = inject(APP_CONFIG);
   private lastTransactionId: unknown = 0;
 
-  /** The cached transaction for this product and choice, else a new one from the back end. */
+  /**
+   * The cached transaction for this product and choice, else a new one from the back end.
+   * `unanswered` hears of a creation given up for want of an answer: the back end may have
+   * made the purchase all the same.
+   */
   async createTransaction(
     productId: string,
     product: Product | undefined,
     redeemBonus: string | null | undefined,
+    unanswered?: () => void,
   ): Promise<Transaction | undefined> {
     // The choice has passed through a route URL: only the text "true" is a yes.
     const bonus = redeemBonus === 'true';
     const cached = this.cache.get(productId, bonus);
     if (cached) return cached;
-    const created = await this.backend.createTransaction({
-      state: null,
-      orderId: null,
-      paymentRequests: null,
-      voucher: null,
-      invoice: null,
-      ...(product ? { product } : {}),
-      redeemBonus: bonus,
-      brandName: this.config.merchant.brandName,
-    } as Transaction);
+    const created = await this.backend.createTransaction(
+      {
+        state: null,
+        orderId: null,
+        paymentRequests: null,
+        voucher: null,
+        invoice: null,
+        ...(product ? { product } : {}),
+        redeemBonus: bonus,
+        brandName: this.config.merchant.brandName,
+      } as Transaction,
+      unanswered,
+    );
     if (!isTransaction(created)) return undefined;
     this.cache.set(productId, bonus, created);
     return created;
   }
 
+  /** The transaction of that id; an answer that names another one counts as no answer. */
   async get(transactionId: string | number): Promise<Transaction | undefined> {
-    const transaction = await this.backend.getTransaction(transactionId);
-    return isTransaction(transaction)
-      ? this.cache.upgradeTransactionFormat(transaction)
-      : undefined;
+    const transaction = answerFor(transactionId, await this.backend.getTransaction(transactionId));
+    return transaction && this.cache.upgradeTransactionFormat(transaction);
   }
 
   /** The device's purchases; a paid one whose paycodes are still cached is confirmed on the way. */
@@ -76,8 +83,9 @@ export class TransactionService {
   }
 
   refreshTransaction(transactionId: string | number): void {
-    void this.backend.getTransaction(transactionId).then((transaction) => {
-      if (isTransaction(transaction)) this.processTransaction(transaction);
+    void this.backend.getTransaction(transactionId).then((answer) => {
+      const transaction = answerFor(transactionId, answer);
+      if (transaction) this.processTransaction(transaction);
     });
   }
 
@@ -138,4 +146,17 @@ function isTransaction(value: unknown): value is Transaction {
   const requests = (value as { paymentRequests?: unknown }).paymentRequests;
   if (requests === undefined || requests === null) return true;
   return Array.isArray(requests) && requests.every((request) => isRecord(request));
+}
+
+/**
+ * The answer to a fetch of one transaction, when it is that transaction. One that names
+ * another (or none) would confirm, or show the receipt of, a purchase nobody asked about.
+ */
+function answerFor(transactionId: string | number, answer: unknown): Transaction | undefined {
+  if (!isTransaction(answer)) return undefined;
+  const id: unknown = answer.id;
+  if ((typeof id === 'string' || typeof id === 'number') && String(id) === String(transactionId))
+    return answer;
+  console.error('The back end answered for another transaction than the one asked for');
+  return undefined;
 }
