@@ -1,5 +1,14 @@
 import { expect, type Page } from '@playwright/test';
-import { appStarted, logIn, markPaid, screenSettled, shownPage, untilEvent } from './demo';
+import {
+  appStarted,
+  backendRequests,
+  failNext,
+  logIn,
+  markPaid,
+  screenSettled,
+  shownPage,
+  untilEvent,
+} from './demo';
 import { berlin, demoStore, openPosDetails } from './posdetails-road';
 import { openProducts } from './shop-road';
 import { creating, openPaycode, shownBarcode } from './paycode-road';
@@ -26,6 +35,23 @@ export const screens: Screen[] = [
     reach: async (page) => {
       await atLogin(page);
       await untilEvent(page, 'ionAlertDidPresent', () => logIn(page, 'demo', 'wrong'));
+    },
+  },
+  {
+    name: 'service-unreachable popup',
+    reach: async (page) => {
+      // The start's registration fails, and so does the one the log-in tries first.
+      await failNext(page.request, {
+        method: 'POST',
+        path: '/backend/devices',
+        status: 500,
+        times: 2,
+      });
+      await atLogin(page);
+      await untilEvent(page, 'ionAlertDidPresent', () => logIn(page, 'demo', 'demo'));
+      // It is the service that failed: no log-in reached the back end.
+      const seen = await backendRequests(page.request);
+      expect(seen.filter((r) => r.path.endsWith('/accounts'))).toEqual([]);
     },
   },
   {

@@ -34,6 +34,17 @@ export const webkitReach: Record<string, WebKitReach> = {
     await atLogin(wk);
     await wk.untilEvent('ionAlertDidPresent', () => logIn(wk, 'demo', 'wrong'));
   },
+  'service-unreachable popup': async (wk) => {
+    const fault = { method: 'POST', path: '/backend/devices', status: 500, times: 2 };
+    const answer = await fetch(`${wk.baseURL}/demo/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    if (answer.status !== 204) throw new Error(`The demo took no fault: ${answer.status}`);
+    await atLogin(wk);
+    await wk.untilEvent('ionAlertDidPresent', () => logIn(wk, 'demo', 'demo'));
+  },
   tutorial: async (wk) => {
     await atLogin(wk);
     await wk.untilEvent('ionModalDidPresent', () => logIn(wk, 'demo', 'demo'));
