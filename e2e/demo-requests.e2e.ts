@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { expect, test } from './fixtures';
 import { BackendClient, newDevice, products, type Json } from './backend-client';
 import { resetDemo, vendorType } from './demo';
@@ -31,6 +32,21 @@ test.describe('paycodes', () => {
     for (let n = 0; n < 8; n++) nearlyFull.take(1, n);
     expect(() => nearlyFull.ensureFree([1, 1])).toThrow(PaycodesExhausted);
     expect(() => nearlyFull.ensureFree([1])).not.toThrow();
+  });
+
+  test('every code of a length is found from any seed, those at the top of its range too', () => {
+    // The walk past taken codes wraps from the top of the range to its bottom; some of these
+    // seeds end their guesses near the top while the only free codes lie below.
+    for (let seed = 1; seed <= 32; seed++) {
+      for (const length of [1, 2]) {
+        const pool = new PaycodePool<number>(seed);
+        const low = 10 ** (length - 1);
+        const all = Array.from({ length: 9 * low }, (_, n) => String(low + n));
+        const codes = all.map((_, n) => pool.take(length, n));
+        expect([...codes].sort(), `seed ${seed}, ${length} digits`).toEqual(all);
+        expect(() => pool.take(length, -1)).toThrow(PaycodesExhausted);
+      }
+    }
   });
 
   test('a purchase when no paycode is left answers 503 and keeps nothing', async () => {
@@ -99,6 +115,43 @@ test.describe('what the demo back end takes from outside', () => {
       expect(text, path).not.toMatch(/\bat \S+ \(|\.ts:\d+/);
     }
     expect((await api.buy(deviceId, products.p25))['id']).toEqual(expect.any(String));
+  });
+
+  test('a client still sending past the limit is answered 413 once it has sent it all', async ({
+    baseURL,
+  }) => {
+    // An answer while the client is still sending would often reach it as a broken connection.
+    const chunk = Buffer.alloc(400_000, 'x');
+    let sentAll = false;
+    const answer = await new Promise<{ status?: number; text: string; sentAll: boolean }>(
+      (resolve, reject) => {
+        const sending = httpRequest(
+          `${baseURL}/backend/deviceinfo`,
+          { method: 'POST', headers: { 'Content-Type': vendorType } },
+          (response) => {
+            const answered = { status: response.statusCode, text: '', sentAll };
+            response.setEncoding('utf8');
+            response.on('data', (part: string) => (answered.text += part));
+            response.on('end', () => resolve(answered));
+          },
+        );
+        sending.on('error', reject);
+        // Past the limit with the third part; three more follow, each a little later.
+        void (async () => {
+          for (let part = 0; part < 6; part++) {
+            sending.write(chunk);
+            await new Promise((done) => setTimeout(done, 100));
+          }
+          sentAll = true;
+          sending.end();
+        })();
+      },
+    );
+    expect(answer).toEqual({
+      status: 413,
+      text: JSON.stringify({ error: 'the body is longer than 1000000 bytes' }),
+      sentAll: true,
+    });
   });
 
   test('keys that objects inherit are unknown keys like any other', async ({ request }) => {

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeShare } from '../../platform/share/share.fake';
@@ -43,7 +43,10 @@ describe('TransactionCtrl', () => {
   let share: FakeShare;
   let route: { snapshot: { paramMap: ReturnType<typeof convertToParamMap> } };
 
-  async function build(transactionId: string | undefined): Promise<TransactionCtrl> {
+  let fixture: ComponentFixture<TransactionCtrl>;
+
+  /** The screen over the route's id; `drawn` keeps its own template, else it draws nothing. */
+  async function build(transactionId: string | undefined, drawn = false): Promise<TransactionCtrl> {
     ui = fakeUi();
     products = new FakeProducts();
     products.refill([product('p25', 25), product('p50a', 50), product('p50b', 50)]);
@@ -53,7 +56,7 @@ describe('TransactionCtrl', () => {
         paramMap: convertToParamMap(transactionId === undefined ? {} : { transactionId }),
       },
     };
-    TestBed.overrideComponent(TransactionCtrl, { set: { template: '', imports: [] } });
+    if (!drawn) TestBed.overrideComponent(TransactionCtrl, { set: { template: '', imports: [] } });
     bed = await backendTestBed({
       stored: { device: { id: 'd1' } },
       providers: [
@@ -65,7 +68,8 @@ describe('TransactionCtrl', () => {
         { provide: TextService, useValue: { lookup: async (keys: string[]) => labels(keys) } },
       ],
     });
-    const screen = TestBed.createComponent(TransactionCtrl).componentInstance;
+    fixture = TestBed.createComponent(TransactionCtrl);
+    const screen = fixture.componentInstance;
     screen.ionViewWillEnter();
     await settle();
     return screen;
@@ -170,6 +174,30 @@ describe('TransactionCtrl', () => {
       expect([screen.failed(), screen.showRebuyButton()]).toEqual([false, true]);
     },
   );
+
+  it('shows "Try again" busy from its tap until the answer, and a tap while busy loads nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const screen = await build('tx-1', true);
+    await answer(null, 500);
+    await fixture.whenStable();
+    const page = fixture.nativeElement as HTMLElement;
+    const retry = () => page.querySelector<HTMLElement>('ion-button.retry');
+    expect(retry()?.hasAttribute('aria-busy')).toBe(false);
+    expect(retry()?.querySelector('ion-spinner')).toBeNull();
+
+    retry()!.click();
+    await fixture.whenStable();
+    expect(retry()?.getAttribute('aria-busy')).toBe('true');
+    expect(retry()?.querySelectorAll('ion-spinner')).toHaveLength(1);
+    retry()!.click();
+    await settle();
+
+    await answer(null, 500);
+    await fixture.whenStable();
+    expect(screen.failed()).toBe(true);
+    expect(retry()?.hasAttribute('aria-busy')).toBe(false);
+    expect(retry()?.querySelector('ion-spinner')).toBeNull();
+  });
 
   it('fetches again on every visit, and a late answer of a past visit changes nothing', async () => {
     const screen = await build('tx-1');

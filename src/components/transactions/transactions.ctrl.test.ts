@@ -60,6 +60,9 @@ describe('TransactionsCtrl', () => {
       purchase('t3', 'SUCCESS', '2026-03-04T08:00:00Z'),
       purchase('t4', null),
       purchase(7, 'SUCCESS', '2026-03-02T08:00:00Z'),
+      purchase(0, 'SUCCESS', '2026-03-01T09:00:00Z'),
+      purchase(-1, 'SUCCESS', '2026-03-01T10:00:00Z'),
+      purchase(2.5, 'SUCCESS', '2026-03-01T10:00:00Z'),
       purchase('t5', 'success', '2026-03-06T08:00:00Z'),
       purchase('t6', 'SUCCESS', 'not a date'),
       purchase('..', 'SUCCESS', '2026-03-07T08:00:00Z'),
@@ -67,7 +70,8 @@ describe('TransactionsCtrl', () => {
       purchase('', 'SUCCESS', '2026-03-07T08:00:00Z'),
     ]);
     await settle();
-    expect(ids(screen)).toEqual(['t3', '7', 't1', 't6']);
+    expect(ids(screen)).toEqual(['t3', '7', '0', 't1', 't6']);
+    expect(screen.rows()[2].href).toBe('#/app/transaction/0');
     const when = new Date('2026-03-04T08:00:00Z');
     const pad = (n: number) => String(n).padStart(2, '0');
     expect(screen.rows()[0]).toEqual({
@@ -76,7 +80,7 @@ describe('TransactionsCtrl', () => {
       purchasedAt: `${pad(when.getDate())}.03.2026 ${pad(when.getHours())}:00`,
       href: '#/app/transaction/t3',
     });
-    expect(screen.rows()[3].purchasedAt).toBe('');
+    expect(screen.rows()[4].purchasedAt).toBe('');
   });
 
   it('keeps purchases whose ids only a path segment of their own can hold', async () => {

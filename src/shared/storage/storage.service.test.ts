@@ -152,6 +152,39 @@ describe('StorageService', () => {
     });
   });
 
+  describe('a change made while a write of the same key is under way (a slow store)', () => {
+    /** Makes every write and removal of persistent storage take 50 ms. */
+    function slowDown(): void {
+      const set = persisted.set.bind(persisted);
+      const remove = persisted.remove.bind(persisted);
+      const late = () => new Promise((done) => setTimeout(done, 50));
+      persisted.set = async (key, text) => late().then(() => set(key, text));
+      persisted.remove = async (key) => late().then(() => remove(key));
+    }
+
+    it.each([
+      { case: 'back to the saved value', saved: 'anna', first: 'bert', then: 'anna' },
+      { case: 'back to the saved value after a removal', saved: 'anna', first: null, then: 'anna' },
+      {
+        case: 'removed while its first write is under way',
+        saved: null,
+        first: 'anna',
+        then: null,
+      },
+    ])('ends with the last change: $case', async ({ saved, first, then }) => {
+      store.set('username', saved);
+      await endOfEvent(store);
+      slowDown();
+      store.set('username', first);
+      await vi.advanceTimersByTimeAsync(10);
+      store.set('username', then);
+      await vi.advanceTimersByTimeAsync(200);
+      await store.settled();
+      expect(persisted.data.get('username')).toBe(then === null ? undefined : JSON.stringify(then));
+      expect((await startStore(persisted)).get('username')).toBe(then ?? undefined);
+    });
+  });
+
   it('gives back a date as a date during the run and as ISO text after a restart', async () => {
     const expires = new Date('2026-12-23T10:15:30.250Z');
     store.set('paycodes', {

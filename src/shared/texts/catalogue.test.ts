@@ -9,13 +9,7 @@ import supportEn from '../../locales/support/en.json';
 import termsDe from '../../locales/terms/de.json';
 import termsEn from '../../locales/terms/en.json';
 
-import {
-  imprintKeys,
-  supportKeys,
-  termsKeys,
-  privacyKeys,
-  mainKeyList,
-} from '../../testing/catalogue-keys';
+import { imprintKeys, supportKeys, termsKeys, privacyKeys } from '../../testing/catalogue-keys';
 
 /** The keys Turkish leaves empty; the loader drops them, so the German texts show instead. */
 const emptyInTurkish = ['stores.fail', 'stores.fail2'];
@@ -91,11 +85,9 @@ describe('text catalogue', () => {
   });
 
   describe('main group', () => {
-    it('German holds exactly the keys the screens look up, each with a text', () => {
-      expect(mainKeyList).toHaveLength(161);
-      expect(keysOf('de.json')).toEqual([...mainKeyList].sort());
-      const empty = mainKeyList.filter((key) => !texts('de.json').get(key)?.trim());
-      expect(empty).toEqual([]);
+    // That it holds every key the screens use is checked against their sources.
+    it('German gives each of its keys a text', () => {
+      expect(keysOf('de.json').filter((key) => !texts('de.json').get(key)?.trim())).toEqual([]);
     });
 
     it('English has the same keys as German, none of them empty', () => {

@@ -106,6 +106,24 @@ describe('texts', () => {
     expect(asked.filter((url) => url === 'locales/terms/en.json')).toHaveLength(1);
   });
 
+  it('brings a group asked for while a newly chosen language loads in that language too', async () => {
+    const { serve, platform } = await startTexts(files, (p) => {
+      p.facts.runtime = 'de-DE';
+      p.facts.language = 'de-DE';
+    });
+    platform.facts.language = 'en-GB';
+    const choosing = TestBed.inject(LanguageService).determineSystemLanguage();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The English main group is on its way, and German is still in use.
+    expect(inUse()).toBe('de');
+    const needing = TestBed.inject(TextGroups).need('terms');
+    await serve();
+    await Promise.all([choosing, needing]);
+    await serve();
+    expect(inUse()).toBe('en');
+    expect(text('terms.title')).toBe('Terms');
+  });
+
   it('asks only for the files a language has; one that fails leaves its keys to German', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const withoutPrivacy = { ...files };

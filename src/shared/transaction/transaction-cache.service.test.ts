@@ -148,7 +148,7 @@ describe('TransactionCacheService', () => {
 
     it('a cache read back from the store as JSON is just as safe', async () => {
       const stored = JSON.parse(
-        '{"__proto__": {"__proto__": {"true": {"id": "t100", "paymentRequests": []}}}}',
+        '{"__proto__": {"__proto__": {"true": {"id": "t100", "paymentRequests": []}}}, "77": {}}',
       ) as unknown;
       vi.useFakeTimers({ now: start, toFake: ['Date'] });
       bed = await backendTestBed({ stored: { account: bob, paycodes: stored } });
@@ -158,9 +158,11 @@ describe('TransactionCacheService', () => {
         undefined,
         {},
       ]);
+      // Bob's entries are a map parsed from JSON: "__proto__" is a new key of it.
       const fifty = transaction('t50', 600);
       cache.set('__proto__', true, fifty);
       expect(cache.get('__proto__', true)).toBe(fifty);
+      expect(Object.keys(cache.getAll())).toEqual(['__proto__']);
 
       bed.storage.set('account', { id: 'u', partnerUserId: '__proto__' });
       expect(cache.get('__proto__', true)?.id).toBe('t100');
