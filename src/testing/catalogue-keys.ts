@@ -55,6 +55,7 @@ export const mainKeys: Record<string, string[]> = {
     'list',
     'noPosition',
     'loadFailed',
+    'searchFailed',
     'retry',
     'loading',
     'closeWindow',
