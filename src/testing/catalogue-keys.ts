@@ -145,6 +145,8 @@ export const mainKeys: Record<string, string[]> = {
     'p2',
     'yes',
     'no',
+    'missing',
+    'toShop',
     'fail.title',
     'fail.text',
     'fail.retry',
@@ -152,7 +154,7 @@ export const mainKeys: Record<string, string[]> = {
   ],
   instructions: ['title', 'chooseTerminal', 'instructions'],
   relogin: ['headline', 'p1', 'other'],
-  pos: ['toppos', 'morepos'],
+  pos: ['toppos', 'morepos', 'missing', 'toStores'],
 };
 
 /** Terms sections and their paragraph numbers, in the order the terms screen shows them. */

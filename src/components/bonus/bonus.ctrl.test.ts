@@ -135,6 +135,31 @@ describe('BonusCtrl', () => {
     },
   );
 
+  it.each([
+    ['its address alone', { productId: '__proto__' }, {}],
+    ['something that is no offer', { productId: 'p100' }, { bonus: 'a bonus' }],
+  ])(
+    'entered with %s says there is no offer and leads to the shop',
+    async (_case, params, handed) => {
+      const fixture = build(params, handed, true);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const page = fixture.nativeElement as HTMLElement;
+      expect(page.querySelector('[role="alert"]')?.textContent).toContain('bonus.missing');
+      expect(page.querySelectorAll('.yes, .no, .offer')).toHaveLength(0);
+      (page.querySelector('[role="alert"] ion-button') as HTMLElement).click();
+      expect(ui.navigation.went).toEqual([{ name: 'app.shop', params: {}, root: true }]);
+
+      // Shown again for an offer, it is the offer's screen.
+      enter({ productId: 'p100' }, { bonus: boost });
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(page.querySelector('[role="alert"]')).toBeNull();
+      expect(page.querySelectorAll('.yes, .no')).toHaveLength(2);
+    },
+  );
+
   it('answers a double tap once', async () => {
     const screen = build({ productId: 'p100' }, { bonus: boost }).componentInstance;
     await Promise.all([screen.gotoNext(true), screen.gotoNext(false)]);

@@ -47,9 +47,14 @@ export class PosService {
    * Otherwise the result never settles: the screens then simply show no store details.
    */
   get(posId: unknown, stateParams: Record<string, unknown> | null | undefined): Promise<Pos> {
+    const pos = this.handed(posId, stateParams);
+    return pos ? Promise.resolve(pos) : new Promise<Pos>(() => undefined);
+  }
+
+  /** The store handed on in `pos` when it is the one with id `posId`, else undefined. */
+  handed(posId: unknown, stateParams: Record<string, unknown> | null | undefined): Pos | undefined {
     const pos = parsePos(stateParams?.['pos']);
-    if (pos && sameId(pos.sys.id, posId)) return Promise.resolve(pos);
-    return new Promise<Pos>(() => undefined);
+    return pos && sameId(pos.sys.id, posId) ? pos : undefined;
   }
 
   /** The path and query of a page's request, which is also its cache key. */

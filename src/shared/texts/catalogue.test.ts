@@ -92,7 +92,7 @@ describe('text catalogue', () => {
 
   describe('main group', () => {
     it('German holds exactly the keys the screens look up, each with a text', () => {
-      expect(mainKeyList).toHaveLength(159);
+      expect(mainKeyList).toHaveLength(163);
       expect(keysOf('de.json')).toEqual([...mainKeyList].sort());
       const empty = mainKeyList.filter((key) => !texts('de.json').get(key)?.trim());
       expect(empty).toEqual([]);
