@@ -76,6 +76,20 @@ describe('BonusCtrl', () => {
       { ...starter, bonus_name: '', relative_value: 0 },
       [['intro'], ['deposit', '50,00\u00a0€'], ['bonus', '+10,00\u00a0€'], ['question']],
     ],
+    [
+      'amounts of 1e308, which show as none',
+      { ...boost, bonus_value: 1e308, max_bonus_sum: 1e308, payin: 1e308 },
+      [
+        ['intro'],
+        ['name', 'Deposit Boost'],
+        ['kind', '+10%'],
+        ['cap', 'bonus.up_to'],
+        ['gap'],
+        ['deposit'],
+        ['bonus'],
+        ['question'],
+      ],
+    ],
     ['no record at all', undefined, [['intro'], ['deposit'], ['bonus'], ['question']]],
     ['something that is no record', 'a bonus', [['intro'], ['deposit'], ['bonus'], ['question']]],
   ])('shows for %s only the lines it has', (_case, bonus, expected) => {
