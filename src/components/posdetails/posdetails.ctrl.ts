@@ -18,6 +18,7 @@ import { paintMap } from '../../shared/map/map-painter';
 import { DetailsMapScreen, MapService } from '../../shared/map/map.service';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import type { Pos } from '../../shared/records/pos';
+import { pictureAddress } from '../../shared/records/picture';
 import { NavBarComponent } from '../app/nav-bar.component';
 import { PosService } from '../pos/pos.service';
 
@@ -61,6 +62,10 @@ export class PosdetailsCtrl implements DetailsMapScreen, OnDestroy {
   }
 
   /** The store finder as the side menu opens it. */
+  protected picture(store: Pos): string {
+    return pictureAddress(store.fields.icon) ?? this.defaultPicture;
+  }
+
   toStores(): Promise<boolean> {
     return this.navigation.go('app.showPos', {}, { root: true });
   }
