@@ -7,6 +7,11 @@ export interface DemoRequest {
   query: URLSearchParams;
   headers: IncomingMessage['headers'];
   body: string;
+  /**
+   * The address and port the request came in on ("127.0.0.1:8100", "[::1]:8100"): what the
+   * server listens on, whatever name the client used for it.
+   */
+  local: string;
   /** Values of the `:name` segments of the matched route. */
   params: Record<string, string>;
 }

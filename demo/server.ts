@@ -43,6 +43,7 @@ export function createDemoServer(options: DemoServerOptions): { server: Server; 
         query: url.searchParams,
         headers: req.headers,
         body: await readBody(req),
+        local: localAddress(req.socket.localAddress, req.socket.localPort),
       };
       if (request.path.startsWith(backendPrefix + '/')) state.requests.push(record(request));
       // The push line stays open, so it is answered here rather than as one response.
@@ -90,4 +91,10 @@ function record(request: Omit<DemoRequest, 'params'>): RecordedRequest {
     headers,
     body,
   };
+}
+
+/** The socket's own end as a URL's host: IPv6 in brackets, an IPv4 one mapped into it plain. */
+function localAddress(address: string | undefined, port: number | undefined): string {
+  const plain = (address ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+  return `${plain.includes(':') ? `[${plain}]` : plain}:${port ?? ''}`;
 }

@@ -60,6 +60,7 @@ test.describe('paycodes', () => {
       path: `/backend/devices/${deviceId}/transactions`,
       query: new URLSearchParams(),
       headers: { 'content-type': vendorType },
+      local: '127.0.0.1:8100',
       body: JSON.stringify({
         product: { id: products.p25 },
         brandName: 'norlune',
@@ -181,10 +182,16 @@ test.describe('requests that change the demo come from its own pages only', () =
     ['an opaque origin', { Origin: 'null' }],
     ['a cross-site fetch without Origin', { 'Sec-Fetch-Site': 'cross-site' }],
     ['a same-site fetch', { 'Sec-Fetch-Site': 'same-site' }],
+    // A page of a name pointed at this machine (DNS rebinding) names it in both, on our port.
+    ['a rebinding host', { Origin: 'http://rebound.example:PORT', Host: 'rebound.example:PORT' }],
   ];
 
-  for (const [what, headers] of foreign) {
-    test(`${what} is refused with 403 and changes nothing`, async ({ request }) => {
+  for (const [what, named] of foreign) {
+    test(`${what} is refused with 403 and changes nothing`, async ({ request, baseURL }) => {
+      const port = new URL(baseURL!).port;
+      const headers = Object.fromEntries(
+        Object.entries(named).map(([name, value]) => [name, value.replace('PORT', port)]),
+      );
       const { deviceId } = await api.session();
       const bought = await api.buy(deviceId, products.p50);
       const code = String((bought['paymentRequests'] as Json[])[0]['code']);

@@ -148,6 +148,35 @@ test.describe('the purchases list', () => {
   });
 });
 
+test.describe('a screen entered by its address alone', () => {
+  const cases: [string, string, string, RegExp][] = [
+    [
+      '#/app/bonus/__proto__',
+      'The offer for this amount is no longer at hand. Please choose the amount again in the shop.',
+      'To the shop',
+      /#\/app\/shop$/,
+    ],
+    [
+      '#/app/posdetails/__proto__',
+      'This store cannot be shown. Please choose it again in the store finder.',
+      'To the store finder',
+      /#\/app\/pos$/,
+    ],
+  ];
+  for (const [address, line, way, next] of cases) {
+    test(`${address} says what is missing and leads on`, async ({ page }) => {
+      await loggedInAtShop(page, 'Not now');
+      await page.evaluate((hash) => (location.hash = hash), address);
+      await screenSettled(page);
+      const screen = shownPage(page);
+      await expect(screen.getByRole('alert')).toContainText(line);
+      await noAxeViolations(page);
+      await screen.getByRole('button', { name: way }).click();
+      await expect(page).toHaveURL(next);
+    });
+  }
+});
+
 test.describe('in Turkish', () => {
   test.use({ locale: 'tr-TR' });
 

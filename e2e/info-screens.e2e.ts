@@ -111,6 +111,23 @@ test.describe('in en-GB', () => {
     expect(mail.searchParams.get('body')).toBe('Hallo Team,');
   });
 
+  test('terms whose English failed to load once come in English on the next visit', async ({
+    page,
+  }) => {
+    await atShop(page);
+    let failures = 0;
+    await page.route(/\/locales\/terms\/en\.json$/, async (route) => {
+      if (failures++ === 0) return route.abort('connectionfailed');
+      await route.continue();
+    });
+    await openFromMenu(page, 'terms');
+    const heading = shownPage(page).locator('h1');
+    await expect(heading).toHaveText(text('de', 'terms.title'));
+    await openFromMenu(page, 'contact');
+    await openFromMenu(page, 'terms');
+    await expect(shownPage(page).locator('h1')).toHaveText(text('en', 'terms.title'));
+  });
+
   test('logging out from the settings screen ends on the login screen', async ({ page }) => {
     await atShop(page);
     await openFromMenu(page, 'settings');

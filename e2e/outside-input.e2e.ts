@@ -67,6 +67,41 @@ test('a store whose id and terminal hold brackets, ";" and "=" leads to its payc
   );
 });
 
+test('store pictures of a script address are never asked for: the marker stands in', async ({
+  page,
+}) => {
+  // The fixture fails the test on any report of the page's policy.
+  await page.route(storeList, async (route) => {
+    const response = await route.fetch();
+    const stores = (await response.json()) as { icon?: string; network_icon?: string }[];
+    for (const store of stores) {
+      store.icon = 'javascript:alert(1)';
+      store.network_icon = 'javascript:alert(2)';
+    }
+    await route.fulfill({ response, json: stores });
+  });
+  await loggedInAtShop(page, 'Ok');
+  await productTitles(page).filter({ hasText: '25' }).first().click();
+  await entered(page, /#\/app\/pos\/[^/]+\/false$/);
+  const screen = shownPage(page);
+  const picture = screen.locator('.store-row img').first();
+  await expect(picture).toHaveAttribute('src', 'img/general/location_marker.png');
+  await screen.getByRole('button', { name: 'Map' }).click();
+  const map = screen.locator('app-finder-map');
+  await map.locator('img.leaflet-marker-icon').first().click();
+  await expect(map.locator('.leaflet-popup img')).toHaveAttribute(
+    'src',
+    'img/general/location_marker.png',
+  );
+  await map.locator('.leaflet-popup').click();
+  await entered(page, /#\/app\/paycode\//);
+  await expect(shownBarcode(page)).toBeVisible();
+  const srcs = await shownPage(page)
+    .locator('img')
+    .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+  expect(srcs.filter((src) => /script/.test(src))).toEqual([]);
+});
+
 test('a paycode request that is never answered ends after 30 s with "Try again"', async ({
   page,
   request,

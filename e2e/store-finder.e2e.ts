@@ -125,6 +125,26 @@ test.describe('store finder', () => {
     expect(await alerted).toBe('Please use the search field to find stores near by.');
     await expect(shownPage(page).getByText('The stores could not be loaded.')).toBeVisible();
   });
+
+  test('a search whose geocoder fails says so, and "Try again" searches again', async ({
+    page,
+    request,
+  }) => {
+    await loggedInAtShop(page);
+    await storesFromMenu(page);
+    await failNext(request, { method: 'GET', path: '/geocoder/geocode', status: 500 });
+    const screen = shownPage(page);
+    const field = screen.getByRole('searchbox');
+    await field.fill('80331');
+    await field.press('Enter');
+    await expect(
+      screen.getByText('The search got no answer. Please check your connection and try again.'),
+    ).toBeVisible();
+    await expect(screen.getByText('No results found')).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen.locator('ul.all app-store-row').first()).toContainText('München');
+    await expect(field).toHaveValue('80331 München');
+  });
 });
 
 test.describe('store finder without the position', () => {

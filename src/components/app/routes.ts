@@ -12,9 +12,25 @@ export function appHome(): string {
   return inject(LoginService).isLoggedIn() ? routeUrls['app.shop'] : routeUrls.login;
 }
 
-/** A screen fetched together with the long texts that only it shows. */
-function withTexts<T>(group: LaterGroup, screen: () => Promise<T>): () => Promise<T> {
-  return () => Promise.all([screen(), inject(TextGroups).need(group)]).then(([loaded]) => loaded);
+/**
+ * A screen fetched together with the long texts that only it shows. The router fetches a
+ * screen once per run, so every visit also asks for the texts: a group that failed to load is
+ * fetched again (and shown once it is in), one that is in costs nothing.
+ */
+function withTexts<T>(
+  group: LaterGroup,
+  screen: () => Promise<T>,
+): { loadComponent: () => Promise<T>; canActivate: (() => true)[] } {
+  return {
+    loadComponent: () =>
+      Promise.all([screen(), inject(TextGroups).need(group)]).then(([loaded]) => loaded),
+    canActivate: [
+      () => {
+        void inject(TextGroups).need(group);
+        return true;
+      },
+    ],
+  };
 }
 
 export const routes: Routes = [
@@ -129,23 +145,17 @@ export const routes: Routes = [
       {
         path: 'imprint',
         data: { name: 'app.imprint' },
-        loadComponent: withTexts('imprint', () =>
-          import('../imprint/imprint.ctrl').then((m) => m.ImprintCtrl),
-        ),
+        ...withTexts('imprint', () => import('../imprint/imprint.ctrl').then((m) => m.ImprintCtrl)),
       },
       {
         path: 'terms',
         data: { name: 'app.terms' },
-        loadComponent: withTexts('terms', () =>
-          import('../terms/terms.ctrl').then((m) => m.TermsCtrl),
-        ),
+        ...withTexts('terms', () => import('../terms/terms.ctrl').then((m) => m.TermsCtrl)),
       },
       {
         path: 'privacy',
         data: { name: 'app.privacy' },
-        loadComponent: withTexts('privacy', () =>
-          import('../privacy/privacy.ctrl').then((m) => m.PrivacyCtrl),
-        ),
+        ...withTexts('privacy', () => import('../privacy/privacy.ctrl').then((m) => m.PrivacyCtrl)),
       },
     ],
   },

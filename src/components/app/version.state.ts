@@ -12,6 +12,11 @@ export class VersionState {
   readonly newAppVersionCode = signal('?');
   readonly newApkFile = signal('?');
   readonly forceUpdate = signal(false);
+  /**
+   * How the latest update check stands: under way, failed (no usable answer from the download
+   * server), or done; absent before the first.
+   */
+  readonly updateCheck = signal<'running' | 'failed' | 'done' | undefined>(undefined);
   /** Percent of the package download; absent until the update service is set up. */
   readonly updateProgress = signal<number | undefined>(undefined);
 }

@@ -40,12 +40,17 @@ export function bonusRows(bonus: Bonus | undefined): BonusRow[] {
     {
       id: 'bonus',
       label: 'bonus.amount',
-      value: bonus && '+' + currencyAmount(bonus.bonus_value),
+      value: bonus && signed(currencyAmount(bonus.bonus_value)),
       strong: true,
     },
     { id: 'question', label: 'bonus.p2' },
   );
   return rows;
+}
+
+/** The amount with its plus sign; nothing stays nothing. */
+function signed(amount: string): string {
+  return amount && '+' + amount;
 }
 
 function text(value: unknown): string {

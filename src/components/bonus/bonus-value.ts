@@ -1,5 +1,6 @@
 import { plainDecimal } from '../login/backend.service';
 import type { Bonus } from '../../shared/records/bonus';
+import { isShownAmount } from '../../shared/texts/formats';
 
 /**
  * The bonus's size as display text: the fixed sum in euros when there is one, else the share
@@ -7,8 +8,11 @@ import type { Bonus } from '../../shared/records/bonus';
  */
 export function bonusValue(bonus: Bonus): string | undefined {
   const { absolute_value, relative_value } = bonus;
-  if (isNumber(absolute_value) && absolute_value !== 0) return plainDecimal(absolute_value) + '€';
-  if (isNumber(relative_value)) return percent(relative_value) + '%';
+  // Beyond what a screen can show the record is broken: it names no size.
+  if (isShownAmount(absolute_value) && absolute_value !== 0) {
+    return plainDecimal(absolute_value) + '€';
+  }
+  if (isShownAmount(relative_value)) return percent(relative_value) + '%';
   return undefined;
 }
 

@@ -76,6 +76,20 @@ describe('BonusCtrl', () => {
       { ...starter, bonus_name: '', relative_value: 0 },
       [['intro'], ['deposit', '50,00\u00a0€'], ['bonus', '+10,00\u00a0€'], ['question']],
     ],
+    [
+      'amounts of 1e308, which show as none',
+      { ...boost, bonus_value: 1e308, max_bonus_sum: 1e308, payin: 1e308 },
+      [
+        ['intro'],
+        ['name', 'Deposit Boost'],
+        ['kind', '+10%'],
+        ['cap', 'bonus.up_to'],
+        ['gap'],
+        ['deposit'],
+        ['bonus'],
+        ['question'],
+      ],
+    ],
     ['no record at all', undefined, [['intro'], ['deposit'], ['bonus'], ['question']]],
     ['something that is no record', 'a bonus', [['intro'], ['deposit'], ['bonus'], ['question']]],
   ])('shows for %s only the lines it has', (_case, bonus, expected) => {
@@ -132,6 +146,31 @@ describe('BonusCtrl', () => {
           root: undefined,
         })),
       );
+    },
+  );
+
+  it.each([
+    ['its address alone', { productId: '__proto__' }, {}],
+    ['something that is no offer', { productId: 'p100' }, { bonus: 'a bonus' }],
+  ])(
+    'entered with %s says there is no offer and leads to the shop',
+    async (_case, params, handed) => {
+      const fixture = build(params, handed, true);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const page = fixture.nativeElement as HTMLElement;
+      expect(page.querySelector('[role="alert"]')?.textContent).toContain('bonus.missing');
+      expect(page.querySelectorAll('.yes, .no, .offer')).toHaveLength(0);
+      (page.querySelector('[role="alert"] ion-button') as HTMLElement).click();
+      expect(ui.navigation.went).toEqual([{ name: 'app.shop', params: {}, root: true }]);
+
+      // Shown again for an offer, it is the offer's screen.
+      enter({ productId: 'p100' }, { bonus: boost });
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(page.querySelector('[role="alert"]')).toBeNull();
+      expect(page.querySelectorAll('.yes, .no')).toHaveLength(2);
     },
   );
 

@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -23,6 +24,7 @@ import { bonusRows } from './bonus-rows';
 @Component({
   selector: 'app-bonus',
   imports: [
+    IonButton,
     IonContent,
     IonList,
     IonItem,
@@ -51,6 +53,8 @@ export class BonusCtrl {
   };
 
   readonly rows = computed(() => bonusRows(this.bonus()));
+  /** Entered by its address alone: there is no offer to take or forfeit. */
+  readonly missing = computed(() => this.bonus() === undefined);
 
   constructor() {
     addIcons({ checkmark, close });
@@ -76,6 +80,11 @@ export class BonusCtrl {
       }
       return this.navigation.go('app.choosePos', { productId, redeemBonus });
     }, redeemBonus);
+  }
+
+  /** The shop as the side menu opens it, to choose the amount again. */
+  toShop(): Promise<boolean> {
+    return this.navigation.go('app.shop', {}, { root: true });
   }
 
   private read(): void {

@@ -59,6 +59,13 @@ describe('BonusService', () => {
       '5€',
     ],
     ['neither a sum nor a share', { bonus_value: 5 }, undefined],
+    ['a fixed sum of 1e308', { bonus_value: 1e308, absolute_value: 1e308 }, undefined],
+    [
+      'a fixed sum of 1e308 beside a share',
+      { bonus_value: 5, absolute_value: 1e308, relative_value: 0.2 },
+      '20%',
+    ],
+    ['a share of 1e308', { bonus_value: 5, relative_value: 1e308 }, undefined],
     ['no bonus', { bonus_value: 0, absolute_value: 10 }, undefined],
   ])('with %s the value text is %s', async (_case, offer, value) => {
     answer = offer;

@@ -1,5 +1,6 @@
 import type { Account } from '../../shared/records/account';
 import { isRecord } from '../../shared/records/is-record';
+import { pictureAddress } from '../../shared/records/picture';
 import type { Pos } from '../../shared/records/pos';
 import type { Product } from '../../shared/records/product';
 import {
@@ -61,9 +62,9 @@ export function spelled(code: string): string {
   return [...code].join(' ');
 }
 
-/** A picture address as the store record gives it; anything but a non-empty text is none. */
+/** A picture address as the store record gives it, when the page may load it. */
 export function pictureOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  return pictureAddress(value);
 }
 
 /**

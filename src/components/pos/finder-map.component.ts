@@ -17,6 +17,7 @@ import type { MapHandle } from '../../platform/map-view/map-view.port';
 import type { Coordinates } from '../../shared/map/coordinates';
 import { ListMarker, MapModel, MarkerModel, hasInfoWindow } from '../../shared/map/map-models';
 import { paintMap, viewId } from '../../shared/map/map-painter';
+import { pictureAddress } from '../../shared/records/picture';
 import { markBusy, storeWindow } from './finder-window';
 import { FinderMapScreen, MapService } from '../../shared/map/map.service';
 import type { Pos } from '../../shared/records/pos';
@@ -228,7 +229,7 @@ export class FinderMapComponent implements OnDestroy {
 
   private windowContent(marker: ListMarker): HTMLElement {
     const doc = this.element().nativeElement.ownerDocument;
-    const icon = marker.pos.fields.icon;
+    const icon = pictureAddress(marker.pos.fields.icon);
     const picture = (icon && this.sanitizer.sanitize(SecurityContext.URL, icon)) || undefined;
     const content = storeWindow(doc, marker.pos, picture);
     content.addEventListener('click', () => this.choose.emit(marker.pos));

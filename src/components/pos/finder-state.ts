@@ -24,14 +24,16 @@ export interface Paging {
 
 /**
  * Why the list is empty, when it is for another reason than a search that found nothing: the
- * phone gave no position, or the first page could not be loaded.
+ * phone gave no position, the first page could not be loaded, or the place searched for could
+ * not be looked up.
  */
-export type ListNotice = 'noPosition' | 'loadFailed' | undefined;
+export type ListNotice = 'noPosition' | 'loadFailed' | 'searchFailed' | undefined;
 
 /** The text key of the line that an empty list shows. */
 export function emptyListText(notice: ListNotice): string {
   if (notice === 'noPosition') return 'stores.noPosition';
   if (notice === 'loadFailed') return 'stores.loadFailed';
+  if (notice === 'searchFailed') return 'stores.searchFailed';
   return 'stores.fail';
 }
 

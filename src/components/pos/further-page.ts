@@ -1,5 +1,6 @@
 import type { Pos } from '../../shared/records/pos';
 import type { FinderState } from './finder-state';
+import { PosIds } from './pos-record';
 import type { PosService } from './pos.service';
 
 /** The end-of-list loader, as its event hands it over. */
@@ -38,7 +39,12 @@ export async function loadFurtherPage(
     paging.pageInFlight = false;
   }
   // A search has emptied the list since: this page belongs to a list no longer shown.
+  // A store that moved up while the pages were asked for is listed where it came first.
   if (paging.generation === generation)
-    state.contentfulItems.update((items) => [...items, ...page]);
+    state.contentfulItems.update((items) => {
+      const seen = new PosIds();
+      for (const item of items) seen.add(item.sys.id);
+      return [...items, ...page.filter((pos) => seen.add(pos.sys.id))];
+    });
   loader.complete();
 }

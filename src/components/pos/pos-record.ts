@@ -74,6 +74,25 @@ export function sameId(id: unknown, wanted: unknown): boolean {
   return typeof id === 'string' && typeof wanted === 'string' && id === wanted;
 }
 
+/**
+ * The store ids met so far, matched as `sameId` matches them (5 and "5" are one store). A
+ * store without an id is never taken for another.
+ */
+export class PosIds {
+  private readonly keys = new Set<string>();
+
+  /** Adds the id; false when it was met before. */
+  add(id: unknown): boolean {
+    const number = asNumber(id);
+    const key =
+      number !== undefined ? `n:${number}` : typeof id === 'string' ? `s:${id}` : undefined;
+    if (key === undefined) return true;
+    if (this.keys.has(key)) return false;
+    this.keys.add(key);
+    return true;
+  }
+}
+
 function asNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isNaN(value) ? undefined : value;
   if (typeof value === 'string' && value.trim() !== '') {

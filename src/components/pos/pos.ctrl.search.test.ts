@@ -97,6 +97,34 @@ describe('PosCtrl', () => {
       expect(bed.systemAlert.shown).toEqual([]);
     });
 
+    it.each([
+      ['ZERO_RESULTS', 'stores.fail', false],
+      ['partial_match', 'stores.fail', false],
+      ['HTTP_500', 'stores.searchFailed', true],
+      ['UNREACHABLE', 'stores.searchFailed', true],
+      ['INVALID_ANSWER', 'stores.searchFailed', true],
+      ['OVER_QUERY_LIMIT', 'stores.searchFailed', true],
+    ])('a look-up that fails with %s says %s, retry %s', async (status, text, retry) => {
+      const finder = await opened();
+      finder.data.query.set('Graz');
+      const searching = finder.search();
+      bed.location.lookups[0].answer.reject(status);
+      await searching;
+      expect([finder.emptyText(), finder.loadFailed()]).toEqual([text, retry]);
+      if (!retry) return;
+
+      // Trying again asks the geocoder again, and a place then lists its stores.
+      const retried = finder.retry();
+      expect(finder.isLoading()).toBe(true);
+      expect(bed.location.lookups.map((lookup) => lookup.query)).toEqual(['Graz', 'Graz']);
+      bed.location.lookups[1].answer.resolve(munich);
+      await settle();
+      bed.stores.last.answer.resolve(page('m'));
+      await retried;
+      expect(ids(finder.contentfulItems())).toEqual(ids(page('m')));
+      expect(finder.loadFailed()).toBe(false);
+    });
+
     it('made while the phone still looks for the position is not undone by the fix', async () => {
       const finder = bed.open('app.showPos');
       bed.lifecycle.becomeReady();

@@ -209,6 +209,14 @@ describe('PosCtrl', () => {
       expect(ids(finder.contentfulItems())[20]).toBe('n-1');
     });
 
+    it('lists a store that a further page repeats only where it came first', async () => {
+      const finder = await showing(page('a', 3));
+      const more = finder.loadMore(loader());
+      bed.stores.last.answer.resolve([page('a', 3)[2], ...page('b', 2)]);
+      await more;
+      expect(ids(finder.contentfulItems())).toEqual(['a-1', 'a-2', 'a-3', 'b-1', 'b-2']);
+    });
+
     it('leaves the map markers as the first page made them', async () => {
       const finder = await showing(page('a', 3));
       const more = finder.loadMore(loader());

@@ -22,7 +22,7 @@ import { addIcons } from 'ionicons';
 import { list, map } from 'ionicons/icons';
 import { LIFECYCLE } from '../../platform/lifecycle/lifecycle.port';
 import type { Coordinates } from '../../shared/map/coordinates';
-import { LocationService } from '../../shared/map/location.service';
+import { LocationService, foundNoPlace } from '../../shared/map/location.service';
 import { MapService } from '../../shared/map/map.service';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { ProductService } from '../../shared/product/product.service';
@@ -93,7 +93,11 @@ export class PosCtrl {
   readonly buttonClass = computed(() => (this.showMap() ? 'list' : 'map'));
   /** What the list says when it has no store to show. */
   readonly emptyText = computed(() => emptyListText(this.state.notice()));
-  readonly loadFailed = computed(() => this.state.notice() === 'loadFailed');
+  /** A failure that trying again may mend, rather than a list that is empty for a reason. */
+  readonly loadFailed = computed(() => {
+    const notice = this.state.notice();
+    return notice === 'loadFailed' || notice === 'searchFailed';
+  });
   readonly tap = new StoreTap(inject(ChangeDetectorRef));
 
   private readonly limit = 20;
@@ -183,9 +187,11 @@ export class PosCtrl {
     let found: Coordinates | undefined;
     try {
       found = await this.location.getCoordinatesByQuery(text, country, this.data);
-    } catch {
-      // No place, a partial match or a failed look-up: the empty list says so.
+    } catch (failure) {
+      // No place or a partial match: the empty list says so. A look-up that got no usable
+      // answer says that instead, with a way to try again.
       this.isLoading.set(false);
+      if (!foundNoPlace(failure as string)) this.state.notice.set('searchFailed');
     }
     if (found) {
       paging.coordinates = found;
@@ -209,8 +215,10 @@ export class PosCtrl {
     void this.gotoNext(pos.sys.id, JSON.stringify(pos), { pos, from });
   }
 
-  /** The first page again, around the point it failed for. */
+  /** The failed search again, or the first page again around the point it failed for. */
   async retry(): Promise<void> {
+    if (this.isLoading()) return;
+    if (this.state.notice() === 'searchFailed') return this.search();
     const point = this.state.paging.coordinates;
     if (!point || this.isLoading()) return;
     this.isLoading.set(true);

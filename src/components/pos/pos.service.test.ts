@@ -168,15 +168,44 @@ describe('PosService', () => {
       ['a failed request', 'x', 500, 'Oops, error 500'],
       ['an object', { stores: [] }, 200, 'Oops, error '],
       ['null', null, 200, 'Oops, error '],
-      ['an entry without location', [entry(1, 52, 13), { id: 2 }], 200, 'Oops, error '],
-      ['an entry that is no record', [entry(1, 52, 13), 'store'], 200, 'Oops, error '],
-      ['a location that is no record', [{ id: 1, location: '52,13' }], 200, 'Oops, error '],
     ])('%s fails with no value, logs and caches nothing', async (_case, body, status, log) => {
       expect(await loadAnswered(body, status)).toEqual({ failed: undefined });
       expect(errors).toHaveBeenCalledWith(expect.stringContaining(log));
       expect(String(errors.mock.calls[0][0])).toMatch(/^Oops, error /);
       // Nothing was kept: the next load asks again.
       expect(await loadAnswered([])).toEqual([]);
+    });
+
+    it.each([
+      ['null', null],
+      ['a text', 'store'],
+      ['an entry without location', { id: 9 }],
+      ['a location of null', { id: 9, location: null }],
+      ['a location that is no record', { id: 9, location: '52,13' }],
+      ['a location that is a list', { id: 9, location: [52, 13] }],
+      ['a second store 1', entry(1, 48, 11)],
+      ['store 1 again with its id as text', entry('1', 48, 11)],
+    ])('leaves out %s, logs it and lists the stores around it', async (_case, bad) => {
+      const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const page = (await loadAnswered([
+        entry(1, 52.52, 13.405),
+        bad,
+        entry(2, 52.5, 13.4),
+      ])) as Pos[];
+      expect(page.map((pos) => pos.sys.id)).toEqual([1, 2]);
+      expect(page[0].fields.location).toEqual({ lat: 52.52, lon: 13.405 });
+      expect(warnings).toHaveBeenCalledTimes(1);
+      expect(errors).not.toHaveBeenCalled();
+    });
+
+    it('keeps stores without an id, which no other store can repeat', async () => {
+      const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const page = (await loadAnswered([
+        { location: { lat: 52, lon: 13 } },
+        { location: { lat: 52, lon: 13 } },
+      ])) as Pos[];
+      expect(page.map((pos) => pos.sys.id)).toEqual([null, null]);
+      expect(warnings).not.toHaveBeenCalled();
     });
   });
 

@@ -7,7 +7,7 @@ import { StorageService } from '../../shared/storage/storage.service';
 import { BackendService, plainDecimal } from '../login/backend.service';
 import { distanceText, haversineKm } from './distance';
 import { isRecord } from '../../shared/records/is-record';
-import { parsePos, sameId, toPos } from './pos-record';
+import { PosIds, parsePos, sameId, toPos } from './pos-record';
 
 /**
  * The stores near a point, page by page, and the chosen store handed from screen to screen.
@@ -47,9 +47,14 @@ export class PosService {
    * Otherwise the result never settles: the screens then simply show no store details.
    */
   get(posId: unknown, stateParams: Record<string, unknown> | null | undefined): Promise<Pos> {
+    const pos = this.handed(posId, stateParams);
+    return pos ? Promise.resolve(pos) : new Promise<Pos>(() => undefined);
+  }
+
+  /** The store handed on in `pos` when it is the one with id `posId`, else undefined. */
+  handed(posId: unknown, stateParams: Record<string, unknown> | null | undefined): Pos | undefined {
     const pos = parsePos(stateParams?.['pos']);
-    if (pos && sameId(pos.sys.id, posId)) return Promise.resolve(pos);
-    return new Promise<Pos>(() => undefined);
+    return pos && sameId(pos.sys.id, posId) ? pos : undefined;
   }
 
   /** The path and query of a page's request, which is also its cache key. */
@@ -69,12 +74,24 @@ export class PosService {
     return `/pos/${String(device)}/${String(account)}${query}${partnerPart}`;
   }
 
-  /** The answer's entries as stores in its order, or undefined when it holds no usable list. */
+  /**
+   * The answer's entries as stores in its order, or undefined when it holds no list. An entry
+   * that is no store, has no location, or repeats an earlier store's id is left out (logged):
+   * one broken entry must not cost the user the stores around it.
+   */
   private _storesOf(body: unknown, from: Coordinates): Pos[] | undefined {
     if (!Array.isArray(body)) return undefined;
     const stores: Pos[] = [];
+    const seen = new PosIds();
     for (const entry of body as unknown[]) {
-      if (!isRecord(entry) || !isRecord(entry['location'])) return undefined;
+      if (!isRecord(entry) || !isRecord(entry['location'])) {
+        console.warn('A store without a usable location is left out of the list', entry);
+        continue;
+      }
+      if (!seen.add(entry['id'])) {
+        console.warn('A store listed twice is shown once', entry['id']);
+        continue;
+      }
       const { lat, lon } = entry['location'];
       const km = haversineKm(from.latitude, from.longitude, lat, lon);
       stores.push(toPos(entry, distanceText(km)));

@@ -37,11 +37,14 @@ describe('StoreRowComponent', () => {
     expect(shown.querySelector('.bonus')?.textContent ?? null).toBe(badge ? 'Bonus' : null);
   });
 
-  it('shows the location marker for a store without a picture', () => {
-    expect(row({}).querySelector('img')?.getAttribute('src')).toBe(
-      'img/general/location_marker.png',
-    );
-  });
+  it.each([{}, { icon: 'javascript:alert(1)' }, { icon: 'data:text/html,<b>x</b>' }])(
+    'shows the location marker for a store without a picture it may load: %j',
+    (fields) => {
+      expect(row(fields).querySelector('img')?.getAttribute('src')).toBe(
+        'img/general/location_marker.png',
+      );
+    },
+  );
 
   it.each([
     [false, null, 0, 1],

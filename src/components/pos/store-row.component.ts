@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import type { Pos } from '../../shared/records/pos';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { DistancePipe } from '../../shared/texts/formatters/distance.pipe';
+import { pictureAddress } from '../../shared/records/picture';
 import { hasBonus, isHighlighted } from './pos-record';
 
 /**
@@ -26,6 +27,9 @@ export class StoreRowComponent {
 
   protected readonly defaultPicture = 'img/general/location_marker.png';
   protected readonly fields = computed(() => this.pos().fields);
+  protected readonly picture = computed(
+    () => pictureAddress(this.fields().icon) ?? this.defaultPicture,
+  );
   protected readonly highlighted = computed(() => isHighlighted(this.pos()));
   protected readonly bonus = computed(() => hasBonus(this.pos()));
 }

@@ -1,5 +1,6 @@
 import { Terminal } from '../../shared/records/pos';
 import { isRecord } from '../../shared/records/is-record';
+import { pictureAddress } from '../../shared/records/picture';
 
 /** The value of a route parameter that carries JSON text; absent or unreadable text is no value. */
 export function parseJsonParam(text: string | null | undefined): unknown {
@@ -17,7 +18,7 @@ export function isTerminal(value: unknown): value is Terminal {
   return isRecord(value);
 }
 
-/** A picture address as the record gives it; anything but a non-empty text is no picture. */
+/** A picture address as the record gives it, when the page may load it (`pictureAddress`). */
 export function pictureOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  return pictureAddress(value);
 }

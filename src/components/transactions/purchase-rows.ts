@@ -16,12 +16,20 @@ const paid = 'SUCCESS';
 /**
  * The paid purchases, newest first. A record without a usable id can lead to no receipt and is
  * left out; one without a readable purchase time goes to the end rather than failing the list.
+ * An id listed twice leads to one receipt, so it is one row, where its newest record stands.
  */
 export function purchaseRows(transactions: readonly Transaction[]): PurchaseRow[] {
+  const seen = new Set<string>();
   return transactions
     .filter((transaction) => transaction?.state === paid && plainId(transaction.id) !== undefined)
     .map((transaction) => ({ transaction, time: purchaseTime(transaction) }))
     .sort((a, b) => (b.time > a.time ? 1 : b.time < a.time ? -1 : 0))
+    .filter(({ transaction }) => {
+      const id = plainId(transaction.id) as string;
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    })
     .map(({ transaction }) => {
       const id = plainId(transaction.id) as string;
       const title = transaction.product?.['title'];

@@ -102,6 +102,19 @@ describe('TransactionsCtrl', () => {
     ]);
   });
 
+  it('lists a purchase whose id comes twice once, where its newest record stands', async () => {
+    const screen = build();
+    service.loads[0].resolve([
+      purchase('t1', 'SUCCESS', '2026-03-01T08:00:00Z'),
+      purchase(7, 'SUCCESS', '2026-03-02T08:00:00Z'),
+      purchase('t1', 'SUCCESS', '2026-03-03T08:00:00Z'),
+      purchase('7', 'SUCCESS', '2026-02-01T08:00:00Z'),
+    ]);
+    await settle();
+    expect(ids(screen)).toEqual(['t1', '7']);
+    expect(screen.rows()[0].purchasedAt).toMatch(/^03\.03\.2026/);
+  });
+
   it('orders purchase times in milliseconds among those in text, as the rows show them', async () => {
     const screen = build();
     const march = (day: number) => Date.UTC(2026, 2, day, 8);

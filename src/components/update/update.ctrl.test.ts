@@ -85,6 +85,26 @@ describe('UpdateCtrl', () => {
     expect(heading()).toBe('update.none');
   });
 
+  it('keeps saying that it checks while the check runs, and says when it failed', async () => {
+    vi.useFakeTimers();
+    const { fixture, appState, render } = setup();
+    const page: HTMLElement = fixture.nativeElement;
+    const heading = () => page.querySelector('h2.heading')?.textContent?.trim();
+    fixture.componentInstance.checkAppUpdate();
+    appState.version.updateCheck.set('running');
+    vi.advanceTimersByTime(5000);
+    await render();
+    expect(heading()).toBe('update.checking');
+    expect(page.querySelector('ion-spinner')).not.toBeNull();
+
+    appState.version.updateCheck.set('failed');
+    await render();
+    expect(heading()).toBe('update.failed');
+    expect(page.querySelector('ion-spinner')).toBeNull();
+    // The check button is the way to try again.
+    expect(page.querySelector('ion-button')?.textContent?.trim()).toBe('update.check');
+  });
+
   it.each([true, false])('opens the dialog and downloads only with an update (%s)', (known) => {
     const { fixture, updates, appState } = setup();
     appState.version.hasAppUpdate.set(known);

@@ -9,7 +9,8 @@ import { AppEvents } from '../app/app-events.service';
 import { AppState } from '../app/app.state';
 import { UpdateService } from './update.service';
 import { versionCompare } from './version-compare';
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { answerTimeoutMs } from '../login/backend.service';
 
 const texts = { lookup: async (keys: string[]) => Object.fromEntries(keys.map((k) => [k, k])) };
 
@@ -127,18 +128,86 @@ describe('UpdateService.checkApp', () => {
     );
   });
 
-  it('takes a 401 from the download server as no update, raising no log-out', async () => {
+  it('takes a 401 from the download server as a failed check, raising no log-out', async () => {
     const { http, appState, service } = await setup();
     const unauthorized = vi.fn();
     TestBed.inject(AppEvents).on('unauthorized', unauthorized);
-    appState.version.hasAppUpdate.set(true);
     service.checkApp(appState);
     http
       .expectOne((r) => r.url.includes('update-android-app.json'))
       .flush('no', { status: 401, statusText: 'Unauthorized' });
     await settle();
-    expect(appState.version.hasAppUpdate()).toBe(false);
+    expect(appState.version.updateCheck()).toBe('failed');
     expect(unauthorized).not.toHaveBeenCalled();
+  });
+
+  const failures: [string, (request: TestRequest) => Promise<void>][] = [
+    ['a 500', async (r) => r.flush('down', { status: 500, statusText: 'Server Error' })],
+    ['a 503', async (r) => r.flush('', { status: 503, statusText: 'Unavailable' })],
+    ['no connection', async (r) => r.error(new ProgressEvent('error'))],
+    [
+      'no answer within the time limit',
+      async (r) => {
+        await vi.advanceTimersByTimeAsync(answerTimeoutMs - 1);
+        expect(r.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(r.cancelled).toBe(true);
+      },
+    ],
+  ];
+
+  describe.each(failures)('a check that gets %s', (_case, fail) => {
+    async function failedCheck(user: boolean) {
+      vi.useFakeTimers();
+      const bed = await setup();
+      bed.appState.version.hasAppUpdate.set(true);
+      bed.service.checkApp(bed.appState, user);
+      await settle();
+      expect(bed.appState.version.updateCheck()).toBe('running');
+      await fail(bed.http.expectOne((r) => r.url.includes('update-android-app.json')));
+      await vi.advanceTimersByTimeAsync(0);
+      return bed;
+    }
+
+    it('has failed, keeps what was known and, started by itself, says nothing', async () => {
+      const { appState, popups } = await failedCheck(false);
+      expect(appState.version.updateCheck()).toBe('failed');
+      expect(appState.version.hasAppUpdate()).toBe(true);
+      expect([popups.alerts, popups.confirms]).toEqual([[], []]);
+    });
+
+    it('started by the user, says it failed and checks again on "Try again"', async () => {
+      const { http, appState, popups } = await failedCheck(true);
+      expect(popups.alerts).toEqual([]);
+      expect(popups.confirms.map(({ popup }) => popup)).toEqual([
+        {
+          title: 'update.checkFailed.headline',
+          text: 'update.checkFailed.message',
+          ok: 'update.checkFailed.retry',
+          cancel: 'update.checkFailed.close',
+        },
+      ]);
+      popups.answer(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(appState.version.updateCheck()).toBe('running');
+      answer(http, { appVersion: '1.4.3', appVersionCode: '10403', apkFile: 'app-1.4.3.apk' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(appState.version.updateCheck()).toBe('done');
+      expect(appState.version.newAppVersion()).toBe('1.4.3');
+    });
+  });
+
+  it('lets only the latest of two checks say how the check stands', async () => {
+    const { http, appState, service } = await setup();
+    service.checkApp(appState);
+    service.checkApp(appState);
+    const [first, second] = http.match((r) => r.url.includes('update-android-app.json'));
+    second.flush({ appVersion: '1.4.3', appVersionCode: '1', apkFile: 'a.apk' });
+    await settle();
+    first.flush('down', { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(appState.version.updateCheck()).toBe('done');
+    expect(appState.version.hasAppUpdate()).toBe(true);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { firstValueFrom, timeout } from 'rxjs';
 import { APP_CONFIG } from '../../config/config.token';
 import { INSTALLER } from '../../platform/installer/installer.port';
 import { PLATFORM_FACTS } from '../../platform/platform-facts/platform-facts.port';
@@ -8,11 +9,15 @@ import { DialogService } from '../../shared/dialog/dialog.service';
 import { PopupService } from '../../shared/popup/popup.service';
 import { TextService } from '../../shared/texts/text.service';
 import { AppEvents } from '../app/app-events.service';
+import { answerTimeoutMs } from '../login/backend.service';
 import type { AppState } from '../app/app.state';
 import { UpdateInfo, joinDownloadUrl, readUpdateInfo } from './update-info';
 import { VersionCompareOptions, versionCompare } from './version-compare';
 
 const packageMediaType = 'application/vnd.android.package-archive';
+
+/** The check got no usable answer: it cannot tell whether a newer version exists. */
+const checkFailed = Symbol('checkFailed');
 
 /** Learns of a newer Android package from the download server, and installs it. */
 @Injectable({ providedIn: 'root' })
@@ -35,6 +40,8 @@ export class UpdateService {
    * running download instead of writing the same file a second time.
    */
   private readonly running = new Map<string, Promise<void>>();
+  /** Counts the checks started; only the latest one says how the check stands. */
+  private checks = 0;
 
   /**
    * Whether the brand hands out the Android package itself. A Google Play brand is updated by
@@ -96,7 +103,16 @@ export class UpdateService {
 
   private async check(appState: AppState, initiatedByUser: boolean): Promise<void> {
     const version = appState.version;
+    const own = ++this.checks;
+    version.updateCheck.set('running');
     const info = await this.fetchNewer(version.appVersion());
+    if (own === this.checks) version.updateCheck.set(info === checkFailed ? 'failed' : 'done');
+    if (info === checkFailed) {
+      // What an earlier check found still stands; the next start or return checks again.
+      console.log('App-Update: check failed');
+      if (initiatedByUser && (await this.offerRetry())) void this.check(appState, true);
+      return;
+    }
     if (info) {
       console.log('App-Update: update available');
       version.hasAppUpdate.set(true);
@@ -119,16 +135,27 @@ export class UpdateService {
     version.hasAppUpdate.set(false);
   }
 
-  private async fetchNewer(installed: string): Promise<UpdateInfo | undefined> {
+  /**
+   * The newer version the description names, or none; `checkFailed` when no answer came within
+   * the back end's time limit or the server failed. A missing description (404) is a server
+   * that offers no update.
+   */
+  private async fetchNewer(
+    installed: string,
+  ): Promise<UpdateInfo | undefined | typeof checkFailed> {
     console.log('App-Update: check()');
     let body: unknown;
     try {
       body = await firstValueFrom(
-        this.http.get<unknown>(this.descriptionUrl + '?' + String(Date.now())),
+        this.http
+          .get<unknown>(this.descriptionUrl + '?' + String(Date.now()))
+          .pipe(timeout({ first: answerTimeoutMs })),
       );
     } catch (failure) {
       console.log('App-Update: error getting .json file: ' + JSON.stringify(failure));
-      return undefined;
+      return failure instanceof HttpErrorResponse && failure.status === 404
+        ? undefined
+        : checkFailed;
     }
     const info = readUpdateInfo(body);
     return info && versionCompare(info.appVersion, installed) === 1 ? info : undefined;
@@ -159,6 +186,23 @@ export class UpdateService {
     } catch (error) {
       console.log('[_promptForAPKInstall] Error', error);
     }
+  }
+
+  /** Tells the user that the check failed; true when they want it made again. */
+  private async offerRetry(): Promise<boolean> {
+    const keys = [
+      'update.checkFailed.headline',
+      'update.checkFailed.message',
+      'update.checkFailed.retry',
+      'update.checkFailed.close',
+    ];
+    const texts = await this.texts.lookup(keys);
+    return this.popups.confirm({
+      title: texts[keys[0]],
+      text: texts[keys[1]],
+      ok: texts[keys[2]],
+      cancel: texts[keys[3]],
+    });
   }
 
   private async alert(title: string, text: string): Promise<void> {

@@ -19,6 +19,14 @@ export interface SearchForm {
 export type SearchFailure = string;
 
 /**
+ * Whether a search failed because no place matched, rather than because no usable answer
+ * came: only then is the user's text to blame, and trying again would find nothing either.
+ */
+export function foundNoPlace(failure: SearchFailure): boolean {
+  return failure === 'ZERO_RESULTS' || failure === 'partial_match';
+}
+
+/**
  * Where the user is, in which country a point lies, and where a typed place lies. The user's
  * position is the last fix or search of this run: the phone is asked for a fix only until one
  * succeeds, and a search stands in for the phone's position from then on.

@@ -50,31 +50,50 @@ export class CatalogueLoader implements TranslateLoader {
   getTranslation(language: string): Observable<TranslationObject> {
     const later = [...this.needed.groups];
     for (const name of later) this.needed.asked.add(`${name}:${language}`);
-    return loadGroups(this.http, [mainGroup, ...later.map((name) => laterGroups[name])], language);
+    // A group that failed comes with the next screen that needs it (`TextGroups.need`).
+    const failed = (group: CatalogueGroup) => {
+      const name = later.find((candidate) => laterGroups[candidate] === group);
+      if (name) this.needed.asked.delete(`${name}:${language}`);
+    };
+    return loadGroups(
+      this.http,
+      [mainGroup, ...later.map((name) => laterGroups[name])],
+      language,
+      failed,
+    );
   }
 }
 
-/** The named groups of one language merged into one table; a group that fails leaves its keys out. */
+/**
+ * The named groups of one language merged into one table; a group that fails leaves its keys
+ * out, and is handed to `failed`.
+ */
 export function loadGroups(
   http: HttpClient,
   groups: readonly CatalogueGroup[],
   language: string,
+  failed: (group: CatalogueGroup) => void = () => undefined,
 ): Observable<TranslationObject> {
   const files = groups
     .filter((group) => group.languages.includes(language))
-    .map((group) => loadGroup(http, `${group.path}${language}.json`));
+    .map((group) => loadGroup(http, `${group.path}${language}.json`, () => failed(group)));
   if (files.length === 0) return of({});
   return forkJoin(files).pipe(
     map((tables) => tables.reduce<TranslationObject>((all, table) => merge(all, table), {})),
   );
 }
 
-function loadGroup(http: HttpClient, path: string): Observable<TranslationObject> {
+function loadGroup(
+  http: HttpClient,
+  path: string,
+  failed: () => void,
+): Observable<TranslationObject> {
   return http.get<unknown>(path).pipe(
     map((table) => (isTable(table) ? withoutEmptyTexts(table) : {})),
     // A group that cannot be had leaves its keys to German rather than failing the language.
     catchError((failure: unknown) => {
       console.warn(`Texts could not be loaded from ${path}`, failure);
+      failed();
       return of({});
     }),
   );

@@ -21,6 +21,15 @@ function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/**
+ * Whether an amount from a record is one a screen can show: a number below a trillion either
+ * way. A record that says 1e308 is broken, and 309 digits would push everything else off its
+ * line.
+ */
+export function isShownAmount(value: unknown): value is number {
+  return isFiniteNumber(value) && Math.abs(value) < 1e12;
+}
+
 /** "1.234,568": a decimal comma, a point between thousands, at most three decimals. */
 export function plainNumber(value: number): string {
   return plain.format(value);
@@ -28,10 +37,10 @@ export function plainNumber(value: number): string {
 
 /**
  * "1.234,50 €" with a non-breaking space, the euro sign whatever currency a record names;
- * nothing for a value that is no number.
+ * nothing for a value that is no number, or none to show (`isShownAmount`).
  */
 export function currencyAmount(value: unknown): string {
-  return isFiniteNumber(value) ? `${euros.format(value)}\u00a0€` : '';
+  return isShownAmount(value) ? `${euros.format(value)}\u00a0€` : '';
 }
 
 /** The medium date, "03.12.2026", in the phone's time zone. */
@@ -48,7 +57,11 @@ const dateParts = new Intl.DateTimeFormat('de-DE', {
   hourCycle: 'h23',
 });
 
-/** A date and time from a record: a time point, its ISO text or its milliseconds. */
+/**
+ * A date and time from a record: a time point, its ISO text or its milliseconds. One outside
+ * the years 1000 to 9999 counts as none: the screens lay dates out with four-digit years, and
+ * no receipt or birthday lies in the year 275760.
+ */
 export function timePoint(value: unknown): Date | undefined {
   const date =
     value instanceof Date
@@ -56,7 +69,9 @@ export function timePoint(value: unknown): Date | undefined {
       : typeof value === 'string' || typeof value === 'number'
         ? new Date(value)
         : undefined;
-  return date && !Number.isNaN(date.getTime()) ? date : undefined;
+  if (!date || Number.isNaN(date.getTime())) return undefined;
+  const year = date.getFullYear();
+  return year >= 1000 && year <= 9999 ? date : undefined;
 }
 
 /**

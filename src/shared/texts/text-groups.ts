@@ -7,7 +7,8 @@ import { LaterGroup, NeededGroups, laterGroups, loadGroups } from './catalogue.l
 /**
  * Loads a group of long texts for the screen that shows them, in the language in use and in
  * German (the fallback), and merges it into the catalogue. Once asked for, a group comes with
- * every language that is loaded later, and with one chosen while it was on its way.
+ * every language that is loaded later, and with one chosen while it was on its way. A file that
+ * failed is asked for again by the next `need`.
  */
 @Injectable({ providedIn: 'root' })
 export class TextGroups {
@@ -42,9 +43,17 @@ export class TextGroups {
     if (!load && this.needed.asked.has(key)) return Promise.resolve();
     if (!load) {
       this.needed.asked.add(key);
-      load = firstValueFrom(loadGroups(this.http, [laterGroups[group]], language)).then((table) =>
-        this.translate.setTranslation(language, table, true),
-      );
+      let failed = false;
+      const files = loadGroups(this.http, [laterGroups[group]], language, () => (failed = true));
+      load = firstValueFrom(files).then((table) => {
+        this.translate.setTranslation(language, table, true);
+        // A passing network failure must not leave the group out for the rest of the run:
+        // the next screen that needs it asks again.
+        if (failed) {
+          this.loads.delete(key);
+          this.needed.asked.delete(key);
+        }
+      });
       this.loads.set(key, load);
     }
     return load;

@@ -152,6 +152,45 @@ describe('texts', () => {
     );
   });
 
+  it.each([
+    ['its screen', 'de-DE'],
+    ['a language chosen later', 'en-GB'],
+  ])('asks again for a group that %s failed to load, once needed again', async (_case, next) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const served: CatalogueFiles = { ...files };
+    const start = next === 'de-DE' ? 'en-GB' : 'de-DE';
+    const { serve, asked, platform } = await startTexts(served, (p) => {
+      p.facts.runtime = start;
+      p.facts.language = start;
+    });
+    const groups = TestBed.inject(TextGroups);
+    const needing = groups.need('terms');
+    if (next === 'de-DE') delete served['locales/terms/en.json'];
+    await serve();
+    await needing;
+    if (next === 'en-GB') {
+      // The group is in; the file of the language chosen next is not to be had just then.
+      delete served['locales/terms/en.json'];
+      platform.facts.language = 'en-GB';
+      const choosing = TestBed.inject(LanguageService).determineSystemLanguage();
+      await serve();
+      await choosing;
+    }
+    expect(text('terms.title')).toBe('AGB');
+
+    served['locales/terms/en.json'] = files['locales/terms/en.json'];
+    const again = groups.need('terms');
+    await serve();
+    await again;
+    expect(text('terms.title')).toBe('Terms');
+    expect(asked.filter((url) => url === 'locales/terms/en.json').length).toBeGreaterThanOrEqual(2);
+    // Once in, it is not asked for again.
+    const count = asked.length;
+    await groups.need('terms');
+    await serve();
+    expect(asked).toHaveLength(count);
+  });
+
   it('fills placeholders from config and the given values, absent ones as empty text', async () => {
     await startTexts(files);
     expect(text('screen.main')).toBe('Norlune');

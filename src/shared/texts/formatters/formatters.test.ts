@@ -72,6 +72,11 @@ describe('formatters', () => {
       ['25', ''],
       [Number.NaN, ''],
       [undefined, ''],
+      [999_999_999_999.99, '999.999.999.999,99\u00a0€'],
+      [-999_999_999_999.99, '-999.999.999.999,99\u00a0€'],
+      [1e12, ''],
+      [1e308, ''],
+      [-1e308, ''],
     ])('the amount %s shows as %j', (value, shown) => {
       expect(currencyAmount(value)).toBe(shown);
     });
@@ -87,6 +92,12 @@ describe('formatters', () => {
       [new Date(2026, 6, 1, 13, 7).getTime(), '01.07.2026', '01.07.2026 13:07'],
       ['yesterday', '', ''],
       [null, '', ''],
+      // The last time point a date can hold, and the first: no year a screen can lay out.
+      [8.64e15, '', ''],
+      ['+275760-09-13T00:00:00.000Z', '', ''],
+      [-8.64e15, '', ''],
+      [new Date(9999, 11, 31, 23, 59), '31.12.9999', '31.12.9999 23:59'],
+      [new Date(1000, 0, 1, 0, 0), '01.01.1000', '01.01.1000 00:00'],
       [{}, '', ''],
     ])('the time point %o shows on receipts as %j and in lists as %j', (value, day, time) => {
       expect(receiptDate(value)).toBe(day);
