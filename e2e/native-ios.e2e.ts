@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import plist from 'plist';
 import { brand } from '../src/config/brand.settings';
@@ -25,16 +25,27 @@ function nativeSources(dir: string): { path: string; text: string }[] {
   });
 }
 
+/**
+ * The packages of package.json that bring iOS code of their own. Read from package.json, not from
+ * what `npx cap sync` writes, which another test file rewrites while this one runs.
+ */
+function iosPackages(): string[] {
+  const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+  return Object.keys(pkg.dependencies).filter((name) =>
+    ['Package.swift', 'plugin.xml'].some((file) =>
+      existsSync(join(root, 'node_modules', name, file)),
+    ),
+  );
+}
+
 /** The iOS code compiled into the app from node_modules: the core, the plugins, Cordova's. */
 function linkedSources(): { path: string; text: string }[] {
-  const packages = read('ios/App/CapApp-SPM/Package.swift');
-  const dirs = [...packages.matchAll(/path: "\.\.\/\.\.\/\.\.\/(node_modules\/[^"]+)"/g)].map(
-    ([, dir]) => `${dir}/ios`,
-  );
+  const dirs = iosPackages()
+    .map((name) => `node_modules/${name}/${name === 'com.adjust.sdk' ? 'src/ios' : 'ios'}`)
+    .filter((dir) => existsSync(join(root, dir)));
   return [
     'node_modules/@capacitor/ios/Capacitor',
     'node_modules/@capacitor/ios/CapacitorCordova',
-    'node_modules/com.adjust.sdk/src/ios',
     ...dirs,
   ].flatMap((dir) => nativeSources(dir));
 }
@@ -133,7 +144,7 @@ test.describe('iPhone project', () => {
   test('carries every permission text a linked plugin can ask with, in English, German and Turkish', () => {
     const info = parsePlist(`${app}/Info.plist`);
     // A permission asked for without its text ends the app on the spot.
-    const plugins = read('ios/App/CapApp-SPM/Package.swift');
+    const plugins = iosPackages();
     const needed = [
       ...(plugins.includes('@capacitor/geolocation')
         ? ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription']
@@ -180,6 +191,5 @@ test.describe('iPhone project', () => {
     );
     expect(targets.length).toBeGreaterThanOrEqual(4);
     expect(new Set(targets)).toEqual(new Set(['15.0']));
-    expect(read('ios/App/CapApp-SPM/Package.swift')).toContain('platforms: [.iOS(.v15)]');
   });
 });

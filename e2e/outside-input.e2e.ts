@@ -124,7 +124,9 @@ test('a paycode request that is never answered ends after 30 s with "Try again"'
   await expect(box.locator('.spinner')).toBeVisible();
 
   await page.clock.fastForward(1_500);
-  await expect(box).toContainText('Your paycode could not be created.');
+  // The back end may have made the purchase all the same: the box says so.
+  await expect(box).toContainText('The answer took too long, so no paycode can be shown.');
+  await expect(box).toContainText('may still be valid');
   await expect(box).toHaveAttribute('aria-busy', 'false');
   await expect(box.locator('.spinner')).toHaveCount(0);
 
