@@ -25,10 +25,26 @@ base.afterAll(async () => {
   await webkit?.stop();
 });
 
+/**
+ * A browser of the test's own. MiniBrowser now and then fails to come up under the driver (the
+ * driver then closes the connection or never answers); the driver and its display are started
+ * afresh once, so that one browser that did not start does not fail the test.
+ */
+async function browserSession() {
+  try {
+    return await webkit!.session(phone, 10_000);
+  } catch (error) {
+    console.warn('WebKit: no browser session, starting the driver again:', error);
+    await webkit?.stop();
+    webkit = await WebKitDriver.start();
+    return webkit.session(phone, 10_000);
+  }
+}
+
 const test = base.extend<{ wk: WebKitPage }>({
   wk: async ({ baseURL, request }, use, testInfo) => {
     await resetDemo(request);
-    const session = await webkit!.session(phone);
+    const session = await browserSession();
     const wk = new WebKitPage(session, baseURL!);
     try {
       await use(wk);

@@ -112,18 +112,28 @@ export class WebKitDriver {
   }
 
   /** A new browser window of its own, with a viewport of `width` × `height` CSS pixels. */
-  async session(viewport: { width: number; height: number }): Promise<WebDriverSession> {
-    const answer = await command<{ sessionId: string }>(this.url, 'POST', '/session', {
-      capabilities: {
-        alwaysMatch: {
-          'webkitgtk:browserOptions': {
-            binary: this.browser,
-            args: ['--automation', '--time-zone=Europe/Berlin'],
+  /** A new browser, given up on after `timeoutMs` when it does not come up. */
+  async session(
+    viewport: { width: number; height: number },
+    timeoutMs?: number,
+  ): Promise<WebDriverSession> {
+    const answer = await command<{ sessionId: string }>(
+      this.url,
+      'POST',
+      '/session',
+      {
+        capabilities: {
+          alwaysMatch: {
+            'webkitgtk:browserOptions': {
+              binary: this.browser,
+              args: ['--automation', '--time-zone=Europe/Berlin'],
+            },
+            pageLoadStrategy: 'normal',
           },
-          pageLoadStrategy: 'normal',
         },
       },
-    });
+      timeoutMs,
+    );
     const session = new WebDriverSession(`${this.url}/session/${answer.sessionId}`);
     await session.setViewport(viewport);
     return session;
@@ -145,9 +155,11 @@ async function command<T>(
   method: 'GET' | 'POST' | 'DELETE',
   path: string,
   body?: unknown,
+  timeoutMs?: number,
 ): Promise<T> {
   const answer = await fetch(`${base}${path}`, {
     method,
+    signal: timeoutMs === undefined ? undefined : AbortSignal.timeout(timeoutMs),
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
