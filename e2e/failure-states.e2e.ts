@@ -181,15 +181,15 @@ test.describe('in Turkish', () => {
   test.use({ locale: 'tr-TR' });
 
   test('a notice left empty in Turkish shows its German text', async ({ page }) => {
+    // A translation left blank, as one arriving before its translator would be.
+    await page.route(/\/locales\/tr\.json(\?.*)?$/, async (route) => {
+      const table = await (await route.fetch()).json();
+      table.stores.fail = '';
+      table.stores.fail2 = ' ';
+      await route.fulfill({ json: table });
+    });
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
-    const texts = await page.evaluate(async () => {
-      const response = await fetch('locales/tr.json');
-      const table = (await response.json()) as { stores: Record<string, string> };
-      return table.stores;
-    });
-    // The catalogue leaves these empty; the app must not show them so.
-    expect([texts['fail'], texts['fail2']]).toEqual(['', '']);
 
     const messages: string[] = [];
     page.on('dialog', (dialog) => {
@@ -201,7 +201,7 @@ test.describe('in Turkish', () => {
     await fromMenu(page, 'Satış noktaları');
     await expect
       .poll(() => messages)
-      .toEqual(['Bitte nutzen Sie die Suchleiste um Filialen in der Nähe zu finden.']);
+      .toEqual(['Bitte nutzen Sie die Suchleiste, um Filialen in der Nähe zu finden.']);
   });
 });
 

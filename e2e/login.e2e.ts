@@ -209,7 +209,7 @@ test('the login screen shows only the help links whose addresses are set', async
   await appStarted(page);
   await expect(page.getByText('Forgot your username?')).toBeVisible();
   await expect(page.getByText('Forgot your password?')).toHaveCount(0);
-  await expect(page.getByText(/Open an .* Account now/)).toHaveCount(0);
+  await expect(page.getByText(/Open your .* account now/)).toHaveCount(0);
   await expect(page.getByText(/^– or –$/)).toHaveCount(0);
   // The merchant's site is not reachable from here; stand in for it.
   await page

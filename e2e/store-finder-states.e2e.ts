@@ -170,7 +170,7 @@ test.describe('store finder, when the stores do not come', () => {
       }),
     );
     await fromMenu(page, 'Stores');
-    expect(await alerted).toBe('Please use the search field to find stores near by.');
+    expect(await alerted).toBe('Please use the search field to find stores nearby.');
     const screen = shownPage(page);
     await expect(screen.getByText('The stores could not be loaded.')).toBeVisible();
     await expect(screen.getByText('No results found')).toHaveCount(0);

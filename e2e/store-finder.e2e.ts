@@ -122,7 +122,7 @@ test.describe('store finder', () => {
       }),
     );
     await fromMenu(page, 'Stores');
-    expect(await alerted).toBe('Please use the search field to find stores near by.');
+    expect(await alerted).toBe('Please use the search field to find stores nearby.');
     await expect(shownPage(page).getByText('The stores could not be loaded.')).toBeVisible();
   });
 
@@ -161,7 +161,7 @@ test.describe('store finder without the position', () => {
     const screen = shownPage(page);
     await expect(
       screen.getByText(
-        'Your position is unknown. Search for a postcode or a place to find the stores near it.',
+        "We can't determine your location. Search for a postcode or a place to find the stores near it.",
       ),
     ).toBeVisible();
     await expect(screen.getByText('No results found')).toHaveCount(0);

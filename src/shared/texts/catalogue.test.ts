@@ -12,7 +12,6 @@ import termsEn from '../../locales/terms/en.json';
 import { imprintKeys, supportKeys, termsKeys, privacyKeys } from '../../testing/catalogue-keys';
 
 /** The keys Turkish leaves empty; the loader drops them, so the German texts show instead. */
-const emptyInTurkish = ['stores.fail', 'stores.fail2'];
 
 interface Flat {
   texts: Map<string, string>;
@@ -95,16 +94,10 @@ describe('text catalogue', () => {
       expect(keysOf('en.json').filter((key) => !texts('en.json').get(key)?.trim())).toEqual([]);
     });
 
-    it('Turkish has main.bonus for main.products and leaves only the store notices empty', () => {
-      const expected = keysOf('de.json').map((key) =>
-        key === 'main.products' ? 'main.bonus' : key,
-      );
-      expect(keysOf('tr.json')).toEqual(expected.sort());
-      for (const key of emptyInTurkish) expect(texts('tr.json').get(key)).toBe('');
-      const emptyElsewhere = keysOf('tr.json').filter(
-        (key) => !emptyInTurkish.includes(key) && !texts('tr.json').get(key)?.trim(),
-      );
-      expect(emptyElsewhere).toEqual([]);
+    // Turkish had "main.bonus" in place of the product list's heading and no store notices.
+    it('Turkish has the same keys as German, none of them empty', () => {
+      expect(keysOf('tr.json')).toEqual(keysOf('de.json'));
+      expect(keysOf('tr.json').filter((key) => !texts('tr.json').get(key)?.trim())).toEqual([]);
     });
 
     it.each<[key: string, values: string[]]>([
