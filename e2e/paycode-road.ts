@@ -1,11 +1,10 @@
-import { execFile } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { shownPage } from './demo';
 import { enterWithPos } from './posdetails-road';
+import { readBarcode } from './zbar';
 
 /** A payment request as the back end creates it. */
 export interface DemoPaycode {
@@ -74,18 +73,7 @@ export async function scanned(barcode: Locator): Promise<string> {
   try {
     const file = join(dir, 'barcode.png');
     await barcode.screenshot({ path: file });
-    let output: string;
-    try {
-      ({ stdout: output } = await promisify(execFile)('zbarimg', ['--raw', '-q', file]));
-    } catch (error) {
-      const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
-      throw new Error(
-        missing
-          ? "zbarimg is missing: install Debian's zbar-tools (.ci/run does) to check the barcode"
-          : `zbarimg could not read the barcode: ${String(error)}`,
-      );
-    }
-    return output.trim();
+    return await readBarcode(file);
   } finally {
     await rm(dir, { recursive: true, force: true });
   }

@@ -24,6 +24,16 @@ export interface Screen {
   reach: (page: Page) => Promise<void>;
 }
 
+/** The screens the side menu opens, with their entries' routes. */
+export const menuScreens = [
+  ['settings screen', 'settings'],
+  ['contact screen', 'contact'],
+  ['how-to screen', 'howto'],
+  ['imprint', 'imprint'],
+  ['terms', 'terms'],
+  ['privacy notice', 'privacy'],
+] as const;
+
 /**
  * Every screen, popup and dialog of the app. A new screen adds itself here, and every test that
  * walks all of them (rules, contrast, touch targets, text size, screenshots) sees it.
@@ -198,16 +208,7 @@ export const screens: Screen[] = [
       await receiptShown(page, id);
     },
   },
-  ...(
-    [
-      ['settings screen', 'settings'],
-      ['contact screen', 'contact'],
-      ['how-to screen', 'howto'],
-      ['imprint', 'imprint'],
-      ['terms', 'terms'],
-      ['privacy notice', 'privacy'],
-    ] as const
-  ).map(([name, route]) => ({ name, reach: (page: Page) => fromMenu(page, route) })),
+  ...menuScreens.map(([name, route]) => ({ name, reach: (page: Page) => fromMenu(page, route) })),
 ];
 
 /** Browser languages, with the language the app then shows. */

@@ -1,8 +1,6 @@
-import { execFile } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 import { errorReports, resetDemo } from './demo';
 import { expect, test as base } from './fixtures';
 import type { Pixels } from './png';
@@ -11,6 +9,7 @@ import { atShop, paid, searchStores, shownPaycode } from './webkit/roads';
 import { webkitReach } from './webkit/screens';
 import { screens } from './screens';
 import { WebKitDriver } from './webkit/webdriver';
+import { readBarcode } from './zbar';
 
 /** A phone's screen, as the Chromium tests use. */
 const phone = { width: 390, height: 844 };
@@ -75,17 +74,7 @@ async function scanned(picture: Pixels): Promise<string> {
       file,
       Buffer.concat([Buffer.from(`P6\n${picture.width} ${picture.height}\n255\n`), rgb]),
     );
-    try {
-      const { stdout } = await promisify(execFile)('zbarimg', ['--raw', '-q', file]);
-      return stdout.trim();
-    } catch (error) {
-      const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
-      throw new Error(
-        missing
-          ? "zbarimg is missing: install Debian's zbar-tools (.ci/run does) to check the barcode"
-          : `zbarimg could not read the barcode: ${String(error)}`,
-      );
-    }
+    return await readBarcode(file);
   } finally {
     await rm(dir, { recursive: true, force: true });
   }

@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { BackendClient, products, type Json } from '../backend-client';
 import { demoStore } from '../posdetails-road';
+import { menuScreens } from '../screens';
 import type { WebKitPage } from './page';
 import {
   android,
@@ -164,16 +165,7 @@ export const webkitReach: Record<string, WebKitReach> = {
     await wk.element({ css: '.invoice' });
   },
   ...Object.fromEntries(
-    (
-      [
-        ['settings screen', 'settings'],
-        ['contact screen', 'contact'],
-        ['how-to screen', 'howto'],
-        ['imprint', 'imprint'],
-        ['terms', 'terms'],
-        ['privacy notice', 'privacy'],
-      ] as const
-    ).map(([name, route]): [string, WebKitReach] => [
+    menuScreens.map(([name, route]): [string, WebKitReach] => [
       name,
       async (wk) => {
         await atShop(wk);
