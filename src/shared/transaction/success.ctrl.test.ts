@@ -46,7 +46,12 @@ describe('the success dialog', () => {
     });
     const http = TestBed.inject(HttpTestingController);
     const loading = TestBed.inject(LanguageService).load();
-    const table = { success: { text: message } };
+    const table = {
+      success: {
+        text: message,
+        bonus: { amount: 'With {{ amount }}.', yes: 'With bonus.', no: 'Without.' },
+      },
+    };
     await serveCatalogue(http, { 'locales/de.json': table, 'locales/en.json': table });
     await loading;
     const fixture = TestBed.createComponent(SuccessCtrl);
@@ -69,6 +74,19 @@ describe('the success dialog', () => {
     );
     expect(shown.querySelectorAll('strong')).toHaveLength(2);
   });
+
+  it.each([
+    [true, 12.5, 'With 12,50\u00a0€.'],
+    [true, undefined, 'With bonus.'],
+    [false, 12.5, 'Without.'],
+    [undefined, 12.5, undefined],
+  ])(
+    'says under the message whether the purchase carries the bonus (%s, %s)',
+    async (redeemBonus, bonusAmount, line) => {
+      const { element } = await open({ redeemBonus, bonusAmount });
+      expect(element.querySelector('.bonus')?.textContent ?? undefined).toBe(line);
+    },
+  );
 
   it.each([
     ['a fresh catalogue', true, [], 'app.choosePos'],

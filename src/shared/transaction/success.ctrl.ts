@@ -21,6 +21,7 @@ import type { Account } from '../records/account';
 import type { Product } from '../records/product';
 import type { Transaction } from '../records/transaction';
 import { escapeMarkup } from '../texts/escape-markup';
+import { bonusWords } from './taken-bonus';
 
 /** The actions of the dialog; the one tapped shows that it waits for its screen. */
 export type SuccessAction = 'buyAgain' | 'seeReceipt' | 'done' | 'close';
@@ -55,6 +56,10 @@ export class SuccessCtrl {
   readonly product = input<Product | undefined>(undefined);
   readonly productId = input('');
   readonly transactionId = input<Transaction['id']>(undefined);
+  /** Whether the purchase carries the bonus, as its record says; undefined when it does not say. */
+  readonly redeemBonus = input<boolean | undefined>(undefined);
+  /** The bonus in EUR the user took for the product, when known. */
+  readonly bonusAmount = input<number | undefined>(undefined);
 
   private readonly dialog = inject(IonModalToken);
   private readonly navigation = inject(NavigationService);
@@ -75,6 +80,15 @@ export class SuccessCtrl {
       username: escapeMarkup(this.username()),
     };
   });
+
+  /** A line of plain text under the message: with the bonus (and how much) or without. */
+  protected readonly bonus = computed(() =>
+    bonusWords(
+      { amount: 'success.bonus.amount', yes: 'success.bonus.yes', no: 'success.bonus.no' },
+      this.redeemBonus(),
+      this.bonusAmount(),
+    ),
+  );
 
   constructor() {
     addIcons({ close });

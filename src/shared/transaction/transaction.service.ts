@@ -7,6 +7,7 @@ import type { Account } from '../records/account';
 import type { Product } from '../records/product';
 import type { Transaction } from '../records/transaction';
 import { StorageService } from '../storage/storage.service';
+import { TakenBonus } from './taken-bonus';
 import { TransactionCacheService } from './transaction-cache.service';
 import { isRecord } from '../records/is-record';
 
@@ -17,6 +18,8 @@ export interface SuccessDialogInputs {
   product: Product | undefined;
   productId: string;
   transactionId: Transaction['id'];
+  redeemBonus: boolean | undefined;
+  bonusAmount: number | undefined;
 }
 
 /**
@@ -32,6 +35,7 @@ export class TransactionService {
   private readonly dialogs = inject(DialogService);
   private readonly storage = inject(StorageService);
   private readonly config = inject(APP_CONFIG);
+  private readonly taken = inject(TakenBonus);
   private lastTransactionId: unknown = 0;
 
   /**
@@ -96,7 +100,9 @@ export class TransactionService {
     if (typeof id !== 'string' && typeof id !== 'number') return;
     const productId = String(id);
     this.cache.remove(productId, transaction.redeemBonus);
-    void this.showSuccessModal(productId, transaction.id).catch((error) =>
+    const bonus = transaction.redeemBonus;
+    const redeemBonus = typeof bonus === 'boolean' ? bonus : undefined;
+    void this.showSuccessModal(productId, transaction.id, redeemBonus).catch((error) =>
       console.error('The success dialog could not be opened', error),
     );
   }
@@ -106,7 +112,11 @@ export class TransactionService {
    * logged in (a confirmation that arrives after a log-out) gets no dialog: every way out of it
    * leads into the app, and it greets the account by name.
    */
-  async showSuccessModal(productId: string, transactionId: Transaction['id']): Promise<unknown> {
+  async showSuccessModal(
+    productId: string,
+    transactionId: Transaction['id'],
+    redeemBonus?: boolean,
+  ): Promise<unknown> {
     if (transactionId === this.lastTransactionId) return undefined;
     const account = this.storage.get<Account>('account');
     if (!account) return undefined;
@@ -117,6 +127,8 @@ export class TransactionService {
       product: this.products.get().get(productId),
       productId,
       transactionId,
+      redeemBonus,
+      bonusAmount: redeemBonus ? this.taken.amountFor(productId) : undefined,
     };
     return this.dialogs.open(() => import('./success.ctrl').then((m) => m.SuccessCtrl), {
       ...inputs,
