@@ -21,7 +21,7 @@ import type { Account } from '../records/account';
 import type { Product } from '../records/product';
 import type { Transaction } from '../records/transaction';
 import { escapeMarkup } from '../texts/escape-markup';
-import { bonusWords } from './taken-bonus';
+import { TakenBonus, bonusWords } from './taken-bonus';
 
 /** The actions of the dialog; the one tapped shows that it waits for its screen. */
 export type SuccessAction = 'buyAgain' | 'seeReceipt' | 'done' | 'close';
@@ -58,13 +58,12 @@ export class SuccessCtrl {
   readonly transactionId = input<Transaction['id']>(undefined);
   /** Whether the purchase carries the bonus, as its record says; undefined when it does not say. */
   readonly redeemBonus = input<boolean | undefined>(undefined);
-  /** The bonus in EUR the user took for the product, when known. */
-  readonly bonusAmount = input<number | undefined>(undefined);
 
   private readonly dialog = inject(IonModalToken);
   private readonly navigation = inject(NavigationService);
   private readonly products = inject(ProductService);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly taken = inject(TakenBonus);
 
   protected readonly picture = 'img/success/approved.png';
   /** The action under way; every other tap is ignored until the dialog has gone. */
@@ -81,12 +80,15 @@ export class SuccessCtrl {
     };
   });
 
-  /** A line of plain text under the message: with the bonus (and how much) or without. */
+  /**
+   * A line of plain text under the message: with the bonus, and how much when the offer taken
+   * for the product is known, or without.
+   */
   protected readonly bonus = computed(() =>
     bonusWords(
       { amount: 'success.bonus.amount', yes: 'success.bonus.yes', no: 'success.bonus.no' },
       this.redeemBonus(),
-      this.bonusAmount(),
+      this.taken.amountFor(this.productId()),
     ),
   );
 

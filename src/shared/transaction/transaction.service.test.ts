@@ -9,9 +9,7 @@ import {
 } from '../../testing/backend-testing';
 import { FakeUi, fakeUi } from '../../testing/fake-ui';
 import { Config } from '../../config/config';
-import type { Bonus } from '../records/bonus';
 import type { Transaction } from '../records/transaction';
-import { TakenBonus } from './taken-bonus';
 import { TransactionCacheService } from './transaction-cache.service';
 import { TransactionService } from './transaction.service';
 
@@ -129,17 +127,15 @@ describe('TransactionService', () => {
   });
 
   it.each([
-    ['with the bonus taken for the product', paid('T', product.id, true), true, 15],
-    ['with a bonus of a sum unknown', paid('T', 'other', true), true, undefined],
-    ['without the bonus', paid('T', product.id, false), false, undefined],
-    ['saying nothing of the bonus', { ...paid('T'), redeemBonus: 'yes' }, undefined, undefined],
-  ] as [string, Transaction, boolean | undefined, number | undefined][])(
-    'tells the dialog of a purchase %s whether it carries it and how much',
-    async (_case, transaction, redeemBonus, bonusAmount) => {
-      TestBed.inject(TakenBonus).answered(product.id, { bonus_value: 15 } as Bonus, true);
-      service.processTransaction(transaction);
+    ['with', true, true],
+    ['without', false, false],
+    ['saying nothing of', 'yes', undefined],
+  ])(
+    'tells the dialog of a purchase %s the bonus whether it carries it',
+    async (_case, flag, redeemBonus) => {
+      service.processTransaction({ ...paid('T'), redeemBonus: flag } as Transaction);
       await settle();
-      expect(ui.dialogs.opened[0].inputs).toMatchObject({ redeemBonus, bonusAmount });
+      expect(ui.dialogs.opened[0].inputs).toMatchObject({ redeemBonus });
     },
   );
 

@@ -7,7 +7,6 @@ import type { Account } from '../records/account';
 import type { Product } from '../records/product';
 import type { Transaction } from '../records/transaction';
 import { StorageService } from '../storage/storage.service';
-import { TakenBonus } from './taken-bonus';
 import { TransactionCacheService } from './transaction-cache.service';
 import { isRecord } from '../records/is-record';
 
@@ -19,7 +18,6 @@ export interface SuccessDialogInputs {
   productId: string;
   transactionId: Transaction['id'];
   redeemBonus: boolean | undefined;
-  bonusAmount: number | undefined;
 }
 
 /**
@@ -35,7 +33,6 @@ export class TransactionService {
   private readonly dialogs = inject(DialogService);
   private readonly storage = inject(StorageService);
   private readonly config = inject(APP_CONFIG);
-  private readonly taken = inject(TakenBonus);
   private lastTransactionId: unknown = 0;
 
   /**
@@ -128,7 +125,6 @@ export class TransactionService {
       productId,
       transactionId,
       redeemBonus,
-      bonusAmount: redeemBonus ? this.taken.amountFor(productId) : undefined,
     };
     return this.dialogs.open(() => import('./success.ctrl').then((m) => m.SuccessCtrl), {
       ...inputs,
