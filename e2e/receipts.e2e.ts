@@ -80,7 +80,7 @@ test('paid purchases newest first, each with its receipt, and buying one again',
   await expect(receipt.locator('.row')).toHaveText([
     'Product50€',
     'Norlune Bet AccountMara Feldkamp',
-    'Redeemed bonustrue',
+    'Redeemed bonusYes',
     `Invoice Number${paid[second.id]!.invoiceNumber}`,
     `Invoice Date${day}`,
     `Delivery Date${day}`,
@@ -101,7 +101,7 @@ test('paid purchases newest first, each with its receipt, and buying one again',
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await rows(page).filter({ hasText: '25€' }).click();
   await receiptShown(page, first);
-  await expect(shownPage(page).locator('.row').nth(2)).toHaveText('Redeemed bonusfalse');
+  await expect(shownPage(page).locator('.row').nth(2)).toHaveText('Redeemed bonusNo');
 
   await shownPage(page).getByRole('button', { name: 'Buy again' }).click();
   await expect(page).toHaveURL(new RegExp(`#/app/pos/${products.p25}$`));

@@ -178,6 +178,23 @@ export const screens: Screen[] = [
   },
   { name: 'store finder (list)', reach: atStoreFinder },
   {
+    name: 'store finder after the bonus was taken',
+    reach: async (page) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation(berlin);
+      await atShop(page);
+      // The dearest product of the list: the demo offers a bonus on it.
+      await shownPage(page).locator('app-product-list ion-item').first().click();
+      await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-bonus');
+      await screenSettled(page);
+      await shownPage(page).locator('ion-item.yes').click();
+      await expect(page).toHaveURL(/#\/app\/pos\/[^/]+\/true$/);
+      await screenSettled(page);
+      await expect(shownPage(page).locator('.bonus-note')).toBeVisible();
+      await expect(shownPage(page).locator('app-store-row').first()).toBeVisible();
+    },
+  },
+  {
     name: 'store finder (map)',
     reach: async (page) => {
       await atStoreFinder(page);

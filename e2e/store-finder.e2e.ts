@@ -32,6 +32,8 @@ test.describe('store finder', () => {
     await expect(first).toContainText('Berlin');
     await expect(first.locator('.distance')).toHaveText(/^\d+(,\d)? (m|km)$/);
     await expect(screen.locator('ul.all .bonus').first()).toHaveText('Bonus');
+    // Without a bonus taken there is nothing to explain about the mark.
+    await expect(screen.locator('.bonus-note')).toHaveCount(0);
   });
 
   test('a postcode finds the stores there and shows the place found', async ({ page }) => {

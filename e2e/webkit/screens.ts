@@ -134,6 +134,19 @@ export const webkitReach: Record<string, WebKitReach> = {
     await paid(wk, request, false);
   },
   'store finder (list)': atStoreFinder,
+  'store finder after the bonus was taken': async (wk) => {
+    await atShop(wk);
+    await wk.click({ css: 'app-product-list ion-item' });
+    await wk.until(
+      'the bonus screen',
+      () => document.querySelector('ion-app')?.id === 'route-app-bonus',
+    );
+    await wk.settled();
+    await wk.click({ css: 'ion-item.yes' });
+    await wk.until('the store finder', () => /#\/app\/pos\/[^/]+\/true$/.test(location.hash));
+    await wk.settled();
+    await searchStores(wk, 'Berlin', 'Berlin');
+  },
   'store finder (map)': async (wk) => {
     await atStoreFinder(wk);
     await wk.click({ css: 'ion-buttons[slot="end"] ion-button' });

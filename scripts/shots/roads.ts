@@ -74,6 +74,18 @@ export async function atStoreFinder(page: Page): Promise<void> {
   await viaMenu(page, 'pos');
 }
 
+/** The store finder after "Yes, apply bonus!" on the shop's dearest product, its list shown. */
+export async function atFinderWithBonus(page: Page): Promise<void> {
+  await atShop(page);
+  await shownPage(page).locator('app-product-list ion-item').first().click();
+  await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-bonus');
+  await screenSettled(page);
+  await shownPage(page).locator('ion-item.yes').click();
+  await expect(page).toHaveURL(/#\/app\/pos\/[^/]+\/true$/);
+  await screenSettled(page);
+  await expect(shownPage(page).locator('app-store-row').first()).toBeVisible();
+}
+
 /** The finder's map, switched to by the button in its title bar. */
 export async function finderMap(page: Page): Promise<void> {
   await shownPage(page).locator('ion-buttons[slot="end"] ion-button').click();

@@ -8,7 +8,7 @@ import { demoStore } from '../../e2e/posdetails-road';
 import { withoutPush } from '../../e2e/push-road';
 import { leaveSuccessDialog, paidPurchase, receiptShown } from '../../e2e/receipts-road';
 import { openTerminals, storeTerminals } from '../../e2e/terminal-screens';
-import { atShop, paths, trap, viaMenu } from './roads';
+import { atFinderWithBonus, atShop, paths, trap, viaMenu } from './roads';
 import type { Shot } from './shot';
 
 /** The paycode screen for 25€ at the demo's store nearest Berlin, as the store list opens it. */
@@ -20,6 +20,18 @@ async function atPaycode(page: Page): Promise<void> {
   await atShop(page);
   await enterPaycode(page);
   await expect(shownBarcode(page)).toBeVisible();
+}
+
+/** The paycode of a purchase with the bonus taken, from the finder's first store. */
+async function atPaycodeWithBonus(page: Page): Promise<string> {
+  await atFinderWithBonus(page);
+  const created = await creating(page, () =>
+    shownPage(page).locator('app-store-row button').first().click(),
+  );
+  await expect(page).toHaveURL(/#\/app\/paycode\/[^/]+\/true\/[^/]+$/);
+  await screenSettled(page);
+  await expect(shownBarcode(page)).toBeVisible();
+  return created.id;
 }
 
 async function atTerminals(page: Page): Promise<void> {
@@ -85,6 +97,15 @@ const infoScreens = [
 export const purchaseShots: Shot[] = [
   { name: 'paycode', group: 'Paycode', title: 'paycode', desktop: true, reach: atPaycode },
   {
+    name: 'paycode-bonus',
+    group: 'Paycode',
+    title: 'with the bonus taken: its sum in the payment block',
+    desktop: true,
+    reach: async (page) => {
+      await atPaycodeWithBonus(page);
+    },
+  },
+  {
     name: 'paycode-failed',
     group: 'Paycode',
     title: 'paycode could not be created (500)',
@@ -148,6 +169,20 @@ export const purchaseShots: Shot[] = [
       const store = await demoStore(page.request);
       const created = await creating(page, () => openPaycode(page, products.p25, false, store));
       await markPaid(page.request, created.id);
+      await untilEvent(page, 'ionModalDidPresent', () =>
+        shownPage(page).locator('ion-button.refresh').click(),
+      );
+    },
+  },
+  {
+    name: 'success-dialog-bonus',
+    group: 'Success dialog',
+    title: 'a purchase with the bonus taken, paid and confirmed by "Refresh"',
+    desktop: true,
+    reach: async (page) => {
+      await withoutPush(page);
+      const id = await atPaycodeWithBonus(page);
+      await markPaid(page.request, id);
       await untilEvent(page, 'ionModalDidPresent', () =>
         shownPage(page).locator('ion-button.refresh').click(),
       );

@@ -3,7 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import { shownPage } from '../../e2e/demo';
 import { demoStore, openPosDetails } from '../../e2e/posdetails-road';
-import { atShop, atStoreFinder, finderMap, paths, trap, viaMenu } from './roads';
+import { atFinderWithBonus, atShop, atStoreFinder, finderMap, paths, trap, viaMenu } from './roads';
 import type { Shot } from './shot';
 
 const firstRow = (page: Page) => shownPage(page).locator('app-store-row').first();
@@ -52,6 +52,13 @@ export const storeShots: Shot[] = [
       await page.locator('app-finder-map img.leaflet-marker-icon').first().click();
       await expect(page.locator('.leaflet-popup')).toBeVisible();
     },
+  },
+  {
+    name: 'finder-bonus',
+    group: 'Store finder',
+    title: 'after "Yes, apply bonus!": what the "Bonus" mark means, and the marked stores',
+    desktop: true,
+    reach: atFinderWithBonus,
   },
   {
     name: 'finder-no-position',

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import type { Bonus } from '../../shared/records/bonus';
+import { TakenBonus } from '../../shared/transaction/taken-bonus';
 import { FakeUi, fakeUi } from '../../testing/fake-ui';
 import { BonusCtrl } from './bonus.ctrl';
 
@@ -173,6 +174,16 @@ describe('BonusCtrl', () => {
       expect(page.querySelectorAll('.yes, .no')).toHaveLength(2);
     },
   );
+
+  it('keeps the sum of the offer taken for the product, and forgets it on a no', async () => {
+    const screen = build({ productId: 'p100' }, { bonus: boost }).componentInstance;
+    const taken = TestBed.inject(TakenBonus);
+    await screen.gotoNext(true);
+    expect(taken.amountFor('p100')).toBe(20);
+    screen.ionViewWillEnter();
+    await screen.gotoNext(false);
+    expect(taken.amountFor('p100')).toBeUndefined();
+  });
 
   it('answers a double tap once', async () => {
     const screen = build({ productId: 'p100' }, { bonus: boost }).componentInstance;

@@ -13,6 +13,7 @@ import { BusyDirective } from '../../shared/busy/busy.directive';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import type { Bonus } from '../../shared/records/bonus';
 import { isRecord } from '../../shared/records/is-record';
+import { TakenBonus } from '../../shared/transaction/taken-bonus';
 import { NavBarComponent } from '../app/nav-bar.component';
 import { ChoiceGuard } from '../shop/choice-guard';
 import { bonusRows } from './bonus-rows';
@@ -40,6 +41,7 @@ import { bonusRows } from './bonus-rows';
 export class BonusCtrl {
   private readonly route = inject(ActivatedRoute);
   private readonly navigation = inject(NavigationService);
+  private readonly taken = inject(TakenBonus);
   private readonly guard = new ChoiceGuard(inject(ChangeDetectorRef));
   /** The answer being carried out (true or false) while the next screen loads. */
   readonly answering = this.guard.pending;
@@ -74,6 +76,7 @@ export class BonusCtrl {
   gotoNext(redeemBonus: boolean): Promise<void> {
     return this.guard.run(async () => {
       const { productId, posId, pos } = this.params;
+      this.taken.answered(productId, this.bonus(), redeemBonus);
       // A purchase that began at a store already has it and goes straight to the paycode.
       if (posId && typeof pos === 'string' && pos !== '') {
         return this.navigation.go('app.paycode', { posId, productId, redeemBonus, pos });

@@ -1,4 +1,7 @@
+import { TestBed } from '@angular/core/testing';
+import type { Bonus } from '../../shared/records/bonus';
 import type { PosFields } from '../../shared/records/pos';
+import { TakenBonus } from '../../shared/transaction/taken-bonus';
 import {
   PaycodeBed,
   account,
@@ -145,6 +148,33 @@ describe('PaycodeCtrl with its store', () => {
     const [request] = bed.creations();
     expect(request.request.body).not.toHaveProperty('product');
     await bed.answerCreation(transaction('t1', codes));
+  });
+
+  it.each([
+    ['taken, with its sum', 'true', 12.5, true, 'paycode.bonus.amount', '12,50\u00a0€'],
+    ['taken, its sum unknown', 'true', undefined, true, 'paycode.bonus.yes', ''],
+    ['forfeited', 'false', 12.5, false, 'paycode.bonus.no', ''],
+  ])(
+    'says whether the purchase carries the bonus: %s',
+    async (_case, redeemBonus, sum, carried, key, amount) => {
+      bed = await paycodeBed();
+      if (sum !== undefined) {
+        TestBed.inject(TakenBonus).answered(product25.id, { bonus_value: sum } as Bonus, true);
+      }
+      await bed.enter({ redeemBonus });
+      // Before the purchase is there, as the choice was handed on.
+      expect(bed.screen.bonus()).toEqual({ key, values: { amount } });
+      await bed.answerCreation({ ...transaction('t1', codes), redeemBonus: carried });
+      expect(bed.screen.bonus()).toEqual({ key, values: { amount } });
+    },
+  );
+
+  it('goes by what the purchase record says once it is there', async () => {
+    bed = await paycodeBed();
+    TestBed.inject(TakenBonus).answered(product25.id, { bonus_value: 10 } as Bonus, true);
+    await bed.enter({ redeemBonus: 'false' });
+    await bed.answerCreation({ ...transaction('t1', codes), redeemBonus: true });
+    expect(bed.screen.bonus()?.key).toBe('paycode.bonus.amount');
   });
 });
 

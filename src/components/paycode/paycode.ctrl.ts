@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnDestroy,
+  computed,
   inject,
   signal,
   viewChild,
@@ -20,6 +21,7 @@ import type { PaymentRequest, Transaction } from '../../shared/records/transacti
 import { RepairService } from '../../shared/repair/repair.service';
 import { StorageService } from '../../shared/storage/storage.service';
 import { PaycodePipe } from '../../shared/texts/formatters/paycode.pipe';
+import { bonusWords, TakenBonus } from '../../shared/transaction/taken-bonus';
 import { TransactionService } from '../../shared/transaction/transaction.service';
 import { AppEvents } from '../app/app-events.service';
 import { NavBarComponent } from '../app/nav-bar.component';
@@ -94,6 +96,18 @@ export class PaycodeCtrl implements OnDestroy {
   /** True while a tap on "Refresh" waits for the back end. */
   readonly refreshing = this.status.asking;
   readonly customer = signal<parts.Customer>({ name: '', birthday: undefined });
+  private readonly taken = inject(TakenBonus);
+  /** Whether the purchase carries the bonus (as its record says, once it is there) and how much. */
+  readonly bonus = computed(() => {
+    const carried = this.transaction()?.redeemBonus;
+    const yes = typeof carried === 'boolean' ? carried : this.redeemBonus() === 'true';
+    const amount = yes ? this.taken.amountFor(this.productId()) : undefined;
+    return bonusWords(
+      { amount: 'paycode.bonus.amount', yes: 'paycode.bonus.yes', no: 'paycode.bonus.no' },
+      yes,
+      amount,
+    );
+  });
   protected readonly parts = parts;
   private readonly autoRenewAfterTimeout = new RenewalTimer();
   readonly countdown = this.autoRenewAfterTimeout.countdown;

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { positionError } from '../../platform/position/position.port';
 import {
   FinderBed,
@@ -9,7 +10,9 @@ import {
   settle,
   store,
 } from '../../testing/finder-testing';
+import type { Bonus } from '../../shared/records/bonus';
 import type { Pos } from '../../shared/records/pos';
+import { TakenBonus } from '../../shared/transaction/taken-bonus';
 import type { FinderState } from './finder-state';
 import type { PosCtrl } from './pos.ctrl';
 
@@ -262,6 +265,41 @@ describe('PosCtrl', () => {
       expect(event.completed).toBe(0);
       expect(finder.contentfulItems()).toHaveLength(20);
       expect(logged().some((line) => line.startsWith('Oops, error '))).toBe(true);
+    });
+  });
+
+  describe('the bonus mark', () => {
+    it.each([
+      [
+        'taken, with its sum',
+        'app.choosePos',
+        { redeemBonus: 'true' },
+        10,
+        'amount',
+        '10,00\u00a0€',
+      ],
+      ['taken, its sum unknown', 'app.choosePos', { redeemBonus: 'true' }, undefined, 'taken', ''],
+      ['forfeited', 'app.choosePos', { redeemBonus: 'false' }, 10, undefined, undefined],
+      ['not asked about', 'app.choosePos', {}, 10, undefined, undefined],
+      ['from the menu', 'app.showPos', { redeemBonus: 'true' }, 10, undefined, undefined],
+    ] as const)(
+      'is explained above the list when the bonus was %s',
+      (_case, route, params, amount, kind, sum) => {
+        if (amount !== undefined) {
+          TestBed.inject(TakenBonus).answered('p2', { bonus_value: amount } as Bonus, true);
+        }
+        const finder = bed.open(route, { productId: 'p2', ...params });
+        const note = finder.bonusNote();
+        expect(note && [note.key, note.amount]).toEqual(kind && [`stores.bonusNote.${kind}`, sum]);
+      },
+    );
+
+    it('follows the sum of the offer taken last for the product', () => {
+      const taken = TestBed.inject(TakenBonus);
+      taken.answered('p2', { bonus_value: 10 } as Bonus, true);
+      const finder = bed.open('app.choosePos', { productId: 'p2', redeemBonus: 'true' });
+      taken.answered('p2', { bonus_value: 30 } as Bonus, true);
+      expect(finder.bonusNote()?.amount).toBe('30,00\u00a0€');
     });
   });
 });

@@ -29,6 +29,7 @@ import { ProductService } from '../../shared/product/product.service';
 import type { Pos } from '../../shared/records/pos';
 import { ScreenMemory } from '../../shared/screen-memory/screen-memory.service';
 import { IsEmptyPipe } from '../../shared/texts/formatters/is-empty.pipe';
+import { TakenBonus } from '../../shared/transaction/taken-bonus';
 import { NavBarComponent } from '../app/nav-bar.component';
 import { FinderMapComponent } from './finder-map.component';
 import { FinderNotices } from './finder-notices';
@@ -36,7 +37,7 @@ import { emptyListText, finderState } from './finder-state';
 import { ListLoader, loadFurtherPage } from './further-page';
 import { isHighlighted } from './pos-record';
 import { PosService } from './pos.service';
-import { nextScreen, partnerText } from './store-choice';
+import { bonusNote, nextScreen, partnerText } from './store-choice';
 import { StoreRowComponent } from './store-row.component';
 import { storeLookup } from './store-lookup';
 import { StoreTap, TapPlace, TappedStore } from './store-tap';
@@ -99,6 +100,14 @@ export class PosCtrl {
     return notice === 'loadFailed' || notice === 'searchFailed';
   });
   readonly tap = new StoreTap(inject(ChangeDetectorRef));
+  private readonly taken = inject(TakenBonus);
+  /** What the "Bonus" mark means for the bonus the user has just taken. */
+  readonly bonusNote = computed(() =>
+    bonusNote(
+      this.choosing ? { redeemBonus: this.redeemBonus } : undefined,
+      this.taken.amountFor(this.productId),
+    ),
+  );
 
   private readonly limit = 20;
   private readonly partner_restriction = this.choosing

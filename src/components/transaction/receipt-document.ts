@@ -16,7 +16,10 @@ export function receiptDocument(
     lines: [
       { label: label('transaction.product'), value: view.title },
       { label: label('transaction.account'), value: view.accountName },
-      { label: label('transaction.redeemBonus'), value: view.redeemBonus },
+      {
+        label: label('transaction.redeemBonus'),
+        value: view.redeemBonusWord && label(view.redeemBonusWord),
+      },
       { label: label('transaction.invoice'), value: '', kind: 'heading' },
       { label: label('transaction.invoiceNumber'), value: view.invoiceNumber },
       { label: label('transaction.invoiceDate'), value: view.invoiceDate },

@@ -5,7 +5,10 @@ import { currencyAmount, receiptDate } from '../../shared/texts/formats';
 export interface ReceiptView {
   title: string;
   accountName: string;
+  /** The record's bonus choice as it is stored, "true" or "false"; empty when it holds neither. */
   redeemBonus: string;
+  /** The text key that says it in words (yes or no); empty when the record holds neither. */
+  redeemBonusWord: string;
   invoiceNumber: string;
   invoiceDate: string;
   deliveryDate: string;
@@ -15,6 +18,12 @@ export interface ReceiptView {
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The receipt says the bonus choice in the user's language. */
+export const bonusWord: Record<string, string> = {
+  true: 'transaction.bonusYes',
+  false: 'transaction.bonusNo',
+};
 
 /** Everything the receipt shows; empty texts for a transaction that has not arrived. */
 export function receiptView(transaction: Transaction | undefined): ReceiptView {
@@ -29,6 +38,7 @@ export function receiptView(transaction: Transaction | undefined): ReceiptView {
       .filter((name) => name !== '')
       .join(' '),
     redeemBonus: typeof bonus === 'boolean' ? String(bonus) : '',
+    redeemBonusWord: typeof bonus === 'boolean' ? bonusWord[String(bonus)] : '',
     invoiceNumber: text(invoice?.invoiceNumber),
     invoiceDate: day,
     deliveryDate: day,

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { FakeShare } from '../../platform/share/share.fake';
 import { SHARE } from '../../platform/share/share.port';
 import { ProductService } from '../../shared/product/product.service';
@@ -175,6 +175,21 @@ describe('TransactionCtrl', () => {
     },
   );
 
+  it.each([
+    [true, 'Yes'],
+    [false, 'No'],
+  ])('says the bonus choice %s in words, keeping the stored value', async (redeemBonus, word) => {
+    await build('tx-1', true);
+    const texts = TestBed.inject(TranslateService);
+    texts.setTranslation('en', { transaction: { bonusYes: 'Yes', bonusNo: 'No' } });
+    texts.use('en');
+    await answer(paid({ id: 'p25' }, { redeemBonus }));
+    await fixture.whenStable();
+    const row = (fixture.nativeElement as HTMLElement).querySelector('[data-row="redeemBonus"] dd');
+    expect(row?.textContent?.trim()).toBe(word);
+    expect(row?.querySelector('data')?.getAttribute('value')).toBe(String(redeemBonus));
+  });
+
   it('shows "Try again" busy from its tap until the answer, and a tap while busy loads nothing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const screen = await build('tx-1', true);
@@ -228,7 +243,7 @@ describe('TransactionCtrl', () => {
     expect(doc.lines.slice(0, 9).map(({ label, value }) => `${label}=${value}`)).toEqual([
       '«transaction.product»=50 €',
       '«transaction.account»=Ann Lee',
-      '«transaction.redeemBonus»=true',
+      '«transaction.redeemBonus»=«transaction.bonusYes»',
       '«transaction.invoice»=',
       '«transaction.invoiceNumber»=RE-2026-000001',
       '«transaction.invoiceDate»=04.03.2026',

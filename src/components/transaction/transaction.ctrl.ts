@@ -115,6 +115,8 @@ export class TransactionCtrl {
       'transaction.product',
       'transaction.account',
       'transaction.redeemBonus',
+      'transaction.bonusYes',
+      'transaction.bonusNo',
       'transaction.invoice',
       'transaction.invoiceNumber',
       'transaction.invoiceDate',

@@ -12,7 +12,9 @@ import { provideTexts } from '../texts/texts.providers';
 import { NavigationService } from '../navigation/navigation.service';
 import { ProductService } from '../product/product.service';
 import { LanguageService } from '../texts/language.service';
+import type { Bonus } from '../records/bonus';
 import { SuccessCtrl, successWaitMs } from './success.ctrl';
+import { TakenBonus } from './taken-bonus';
 
 const message =
   "<strong>Thank you, {{ first_name }} {{ last_name }}.</strong><br />Your purchase of <strong>{{ product_name }}</strong> on '{{ username }}'.";
@@ -23,7 +25,7 @@ describe('the success dialog', () => {
   let fresh: boolean;
   let fetched: string[];
 
-  async function open(inputs: Record<string, unknown>) {
+  async function open(inputs: Record<string, unknown>, before?: () => void) {
     ui = fakeUi();
     dismissed = 0;
     TestBed.configureTestingModule({
@@ -46,9 +48,15 @@ describe('the success dialog', () => {
     });
     const http = TestBed.inject(HttpTestingController);
     const loading = TestBed.inject(LanguageService).load();
-    const table = { success: { text: message } };
+    const table = {
+      success: {
+        text: message,
+        bonus: { amount: 'With {{ amount }}.', yes: 'With bonus.', no: 'Without.' },
+      },
+    };
     await serveCatalogue(http, { 'locales/de.json': table, 'locales/en.json': table });
     await loading;
+    before?.();
     const fixture = TestBed.createComponent(SuccessCtrl);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
@@ -69,6 +77,22 @@ describe('the success dialog', () => {
     );
     expect(shown.querySelectorAll('strong')).toHaveLength(2);
   });
+
+  it.each([
+    ['p1', true, 'With 12,50\u00a0€.'],
+    ['p2', true, 'With bonus.'],
+    ['p1', false, 'Without.'],
+    ['p1', undefined, undefined],
+  ])(
+    'says under the message whether the purchase of %s carries the bonus (%s)',
+    async (productId, redeemBonus, line) => {
+      const { element, fixture } = await open({ productId, redeemBonus }, () =>
+        TestBed.inject(TakenBonus).answered('p1', { bonus_value: 12.5 } as Bonus, true),
+      );
+      fixture.detectChanges();
+      expect(element.querySelector('.bonus')?.textContent ?? undefined).toBe(line);
+    },
+  );
 
   it.each([
     ['a fresh catalogue', true, [], 'app.choosePos'],

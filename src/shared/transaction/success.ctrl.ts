@@ -21,6 +21,7 @@ import type { Account } from '../records/account';
 import type { Product } from '../records/product';
 import type { Transaction } from '../records/transaction';
 import { escapeMarkup } from '../texts/escape-markup';
+import { TakenBonus, bonusWords } from './taken-bonus';
 
 /** The actions of the dialog; the one tapped shows that it waits for its screen. */
 export type SuccessAction = 'buyAgain' | 'seeReceipt' | 'done' | 'close';
@@ -55,11 +56,14 @@ export class SuccessCtrl {
   readonly product = input<Product | undefined>(undefined);
   readonly productId = input('');
   readonly transactionId = input<Transaction['id']>(undefined);
+  /** Whether the purchase carries the bonus, as its record says; undefined when it does not say. */
+  readonly redeemBonus = input<boolean | undefined>(undefined);
 
   private readonly dialog = inject(IonModalToken);
   private readonly navigation = inject(NavigationService);
   private readonly products = inject(ProductService);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly taken = inject(TakenBonus);
 
   protected readonly picture = 'img/success/approved.png';
   /** The action under way; every other tap is ignored until the dialog has gone. */
@@ -75,6 +79,18 @@ export class SuccessCtrl {
       username: escapeMarkup(this.username()),
     };
   });
+
+  /**
+   * A line of plain text under the message: with the bonus, and how much when the offer taken
+   * for the product is known, or without.
+   */
+  protected readonly bonus = computed(() =>
+    bonusWords(
+      { amount: 'success.bonus.amount', yes: 'success.bonus.yes', no: 'success.bonus.no' },
+      this.redeemBonus(),
+      this.taken.amountFor(this.productId()),
+    ),
+  );
 
   constructor() {
     addIcons({ close });

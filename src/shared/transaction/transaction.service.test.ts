@@ -127,6 +127,19 @@ describe('TransactionService', () => {
   });
 
   it.each([
+    ['with', true, true],
+    ['without', false, false],
+    ['saying nothing of', 'yes', undefined],
+  ])(
+    'tells the dialog of a purchase %s the bonus whether it carries it',
+    async (_case, flag, redeemBonus) => {
+      service.processTransaction({ ...paid('T'), redeemBonus: flag } as Transaction);
+      await settle();
+      expect(ui.dialogs.opened[0].inputs).toMatchObject({ redeemBonus });
+    },
+  );
+
+  it.each([
     ['unpaid', { id: 'C', state: 'PENDING', product: { id: product.id } }],
     [
       'a state that is no text',

@@ -17,6 +17,7 @@ export interface SuccessDialogInputs {
   product: Product | undefined;
   productId: string;
   transactionId: Transaction['id'];
+  redeemBonus: boolean | undefined;
 }
 
 /**
@@ -96,7 +97,9 @@ export class TransactionService {
     if (typeof id !== 'string' && typeof id !== 'number') return;
     const productId = String(id);
     this.cache.remove(productId, transaction.redeemBonus);
-    void this.showSuccessModal(productId, transaction.id).catch((error) =>
+    const bonus = transaction.redeemBonus;
+    const redeemBonus = typeof bonus === 'boolean' ? bonus : undefined;
+    void this.showSuccessModal(productId, transaction.id, redeemBonus).catch((error) =>
       console.error('The success dialog could not be opened', error),
     );
   }
@@ -106,7 +109,11 @@ export class TransactionService {
    * logged in (a confirmation that arrives after a log-out) gets no dialog: every way out of it
    * leads into the app, and it greets the account by name.
    */
-  async showSuccessModal(productId: string, transactionId: Transaction['id']): Promise<unknown> {
+  async showSuccessModal(
+    productId: string,
+    transactionId: Transaction['id'],
+    redeemBonus?: boolean,
+  ): Promise<unknown> {
     if (transactionId === this.lastTransactionId) return undefined;
     const account = this.storage.get<Account>('account');
     if (!account) return undefined;
@@ -117,6 +124,7 @@ export class TransactionService {
       product: this.products.get().get(productId),
       productId,
       transactionId,
+      redeemBonus,
     };
     return this.dialogs.open(() => import('./success.ctrl').then((m) => m.SuccessCtrl), {
       ...inputs,
