@@ -115,7 +115,7 @@ test('Refresh after the cash is paid opens the success dialog', async ({ page, r
   const store = await demoStore(request);
   const created = await creating(page, () => openPaycode(page, products.p25, false, store));
 
-  // Not paid yet: nothing happens.
+  // Not paid yet: no dialog.
   const asked = page.waitForResponse((r) => r.url().endsWith(`/transactions/${created.id}`));
   await shownPage(page).getByRole('button', { name: 'Refresh' }).click();
   await asked;

@@ -154,6 +154,18 @@ export const screens: Screen[] = [
     },
   },
   {
+    // Notifications refused: the line under "Refresh" and the note that the screen asks itself.
+    name: 'paycode screen with its status line',
+    reach: async (page) => {
+      await withoutPush(page);
+      await atShop(page);
+      await openPaycode(page, products.p25, false, await demoStore(page.request));
+      await expect(shownBarcode(page)).toBeVisible();
+      await shownPage(page).locator('ion-button.refresh').click();
+      await expect(shownPage(page).locator('.status-line')).toHaveText(/\S/);
+    },
+  },
+  {
     name: 're-login dialog',
     reach: async (page) => {
       // A login without expiry gives its password again before each purchase step.

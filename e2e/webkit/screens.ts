@@ -122,6 +122,14 @@ export const webkitReach: Record<string, WebKitReach> = {
     await openPaycode(wk, request);
     await wk.element({ css: 'app-barcode svg[width]' });
   },
+  'paycode screen with its status line': async (wk, request) => {
+    await beforeStart(wk, withoutPush);
+    await atShop(wk);
+    await openPaycode(wk, request);
+    await wk.element({ css: 'app-barcode svg[width]' });
+    await wk.click({ css: 'ion-button.refresh' });
+    await wk.text({ css: '.status-line' });
+  },
   're-login dialog': async (wk) => {
     // A login without expiry gives its password again before each purchase step.
     await atShop(wk, 'nodate');

@@ -34,6 +34,20 @@ async function atPaycodeWithBonus(page: Page): Promise<string> {
   return created.id;
 }
 
+/** What the shots need of Ionic's scrolling content. */
+interface IonContent extends Element {
+  scrollToBottom(ms: number): Promise<void>;
+}
+
+/** The status line, once it says something, scrolled into view. */
+async function statusShown(page: Page): Promise<void> {
+  const line = shownPage(page).locator('.status-line');
+  await expect(line).toHaveText(/\S/);
+  await shownPage(page)
+    .locator('ion-content')
+    .evaluate((content: Element) => (content as IonContent).scrollToBottom(0));
+}
+
 async function atTerminals(page: Page): Promise<void> {
   await atShop(page);
   await openTerminals(page, await storeTerminals(page, 'list', 2));
@@ -137,6 +151,32 @@ export const purchaseShots: Shot[] = [
       const held = await trap(page, 'GET', paths.receipt, 'hold');
       await shownPage(page).locator('ion-button.refresh').click();
       await held.reached;
+    },
+  },
+  {
+    name: 'paycode-status-unpaid',
+    group: 'Paycode',
+    title: 'after "Refresh": not paid yet, with the time of the check',
+    desktop: true,
+    reach: async (page) => {
+      await atPaycode(page);
+      await shownPage(page).locator('ion-button.refresh').click();
+      await statusShown(page);
+    },
+  },
+  {
+    name: 'paycode-status-offline',
+    group: 'Paycode',
+    title: 'without notifications, a check without connection: it asks by itself',
+    reach: async (page) => {
+      await withoutPush(page);
+      await atPaycode(page);
+      await page.route(
+        (url) => paths.receipt.test(url.pathname),
+        (route) => route.abort('internetdisconnected'),
+      );
+      await shownPage(page).locator('ion-button.refresh').click();
+      await statusShown(page);
     },
   },
   {

@@ -1,8 +1,10 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { type WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppEvents } from '../components/app/app-events.service';
+import { PushService } from '../components/app/push.service';
 import { PaycodeCtrl } from '../components/paycode/paycode.ctrl';
 import { PosService } from '../components/pos/pos.service';
 import { Config } from '../config/config';
@@ -91,6 +93,8 @@ export interface PaycodeBed {
   cache: TransactionCacheService;
   stores: PosService;
   platform: FakePlatform;
+  /** Whether a payment notification can reach the phone; true unless the test says otherwise. */
+  pushArrives: WritableSignal<boolean>;
   /** Enters the route as Ionic does (again, when the page is shown a second time). */
   enter(entry?: Entry): Promise<void>;
   leave(): void;
@@ -109,8 +113,14 @@ export interface PaycodeBed {
  * login services, a testing back end and fake time; dialogs and navigation are recorded.
  */
 export async function paycodeBed(
-  options: { platform?: PlatformName; account?: Account; products?: typeof Config.products } = {},
+  options: {
+    platform?: PlatformName;
+    account?: Account;
+    products?: typeof Config.products;
+    push?: boolean;
+  } = {},
 ): Promise<PaycodeBed> {
+  const pushArrives = signal(options.push ?? true);
   vi.useFakeTimers({ now: paycodeNow });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const ui = fakeUi();
@@ -131,6 +141,7 @@ export async function paycodeBed(
       { provide: NavigationService, useValue: navigation },
       { provide: ActivatedRoute, useValue: route },
       { provide: ProductService, useValue: { get: () => catalogue } },
+      { provide: PushService, useValue: { canArrive: pushArrives } },
     ],
   });
   const cache = TestBed.inject(TransactionCacheService);
@@ -158,6 +169,7 @@ export async function paycodeBed(
     cache,
     stores: TestBed.inject(PosService),
     platform,
+    pushArrives,
     async enter(entry = {}) {
       const posId = entry.posId ?? 'pos-1';
       route.snapshot = {

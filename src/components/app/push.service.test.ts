@@ -113,6 +113,23 @@ describe('PushService', () => {
     });
   });
 
+  describe('whether a notification can arrive', () => {
+    it.each([
+      ['on the desktop platform', 'web', false, 'tok-1', false],
+      ['when notifications are refused', 'android', true, undefined, false],
+      ['while no token has come', 'ios', false, undefined, false],
+      ['once the token has come', 'android', false, 'tok-1', true],
+    ] as const)('%s (%s)', async (_case, name, refuse, token, arrives) => {
+      await start({}, name);
+      platform.push.refuse = refuse;
+      expect(push.canArrive()).toBe(false);
+      push.register();
+      await settle();
+      if (token) platform.push.issueToken(token);
+      expect(push.canArrive()).toBe(arrives);
+    });
+  });
+
   describe('payment', () => {
     it('fetches transaction 42 once, opens the success dialog and tracks after the fetch began', async () => {
       await start();

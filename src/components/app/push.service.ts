@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { PLATFORM_FACTS } from '../../platform/platform-facts/platform-facts.port';
 import { PUSH } from '../../platform/push/push.port';
 import { TrackingService } from '../../shared/tracking/tracking.service';
@@ -8,7 +8,8 @@ import { readNotification } from './push-notification';
 
 /**
  * Registration for push notifications, and every notification acted on by its type and then
- * tracked. It keeps no state; the token lives in the stored device.
+ * tracked. The token lives in the stored device; the service keeps only whether a notification
+ * can reach the phone at all, which screens that wait for a payment need to know.
  */
 @Injectable({ providedIn: 'root' })
 export class PushService {
@@ -18,6 +19,14 @@ export class PushService {
   private readonly tracking = inject(TrackingService);
   private readonly injector = inject(Injector);
   private actions?: Promise<PushActions>;
+  private readonly reachable = signal(false);
+
+  /**
+   * True once the push service has given this phone a token; false before that, and for good
+   * where push is unavailable (the desktop browser, a brand without push) or registration was
+   * refused (notifications not allowed).
+   */
+  readonly canArrive = this.reachable.asReadonly();
 
   /**
    * The desktop browser has no push service, so nothing registers there: no token, no
@@ -29,13 +38,15 @@ export class PushService {
     this.push.onToken((token) => {
       console.log('Push Token: ' + token);
       this.device.updatePushToken(token);
+      this.reachable.set(true);
     });
     this.push.onNotification((notification) => void this.handle(notification));
     this.push
       .register({ debug: true, ...(this.facts.platform === 'ios' ? { clearBadge: true } : {}) })
-      .catch((error) =>
-        console.log('Push registration failed; no notifications in this run', error),
-      );
+      .catch((error) => {
+        this.reachable.set(false);
+        console.log('Push registration failed; no notifications in this run', error);
+      });
   }
 
   /**

@@ -139,12 +139,20 @@ export class BackendService {
     return this.send('GET', `/devices/${device}/transactions`, { failureLog: 'error' });
   }
 
-  getTransaction(transactionId: string | number): Promise<Transaction | undefined> {
+  /** `failed` hears why the request failed: the app may say so (no connection, no answer). */
+  getTransaction(
+    transactionId: string | number,
+    failed?: (failure: unknown) => void,
+  ): Promise<Transaction | undefined> {
     const device = this.deviceId('getTransaction');
     if (device === undefined) return Promise.resolve(undefined);
-    return this.send('GET', `/devices/${device}/transactions/${segment(transactionId)}`, {
-      failureLog: 'error',
-    });
+    return this.send(
+      'GET',
+      `/devices/${device}/transactions/${segment(transactionId)}`,
+      { failureLog: 'error' },
+      undefined,
+      failed,
+    );
   }
 
   /** Reports the phone's facts; true once the back end has taken them. */

@@ -159,9 +159,10 @@ describe('PaycodeCtrl keeps the screen on', () => {
     bed.platform.lifecycle.resume();
     expect(screen.held).toBe(true);
     await bed.answerCreation(transaction('t1', codes));
-    // Entered again by Ionic without a leave in between: one pair of listeners, not two.
+    // Entered again by Ionic without a leave in between: one set of listeners, not two (the
+    // screen kept on hears pause and resume, the payment status also the connection's return).
     await bed.enter();
-    expect(bed.platform.lifecycle.listenerCount).toBe(2);
+    expect(bed.platform.lifecycle.listenerCount).toBe(5);
     bed.leave();
     expect([screen.held, bed.platform.lifecycle.listenerCount]).toEqual([false, 0]);
     bed.platform.lifecycle.resume();

@@ -31,7 +31,7 @@ import { CountdownComponent } from './countdown.component';
 import { FullBarcodeComponent } from './full-barcode.component';
 import { KycDatePipe } from './kyc-date.pipe';
 import * as parts from './paycode-parts';
-import { PaymentStatus } from './payment-status';
+import { PaymentStatus, statusText } from './payment-status';
 import { PricePipe } from './price.pipe';
 import { RenewalPace } from './renewal-pace';
 import { RenewalTimer } from './renewal-timer';
@@ -95,6 +95,10 @@ export class PaycodeCtrl implements OnDestroy {
   private readonly status = inject(PaymentStatus);
   /** True while a tap on "Refresh" waits for the back end. */
   readonly refreshing = this.status.asking;
+  /** What the last question about the payment learnt, as the line under "Refresh" says it. */
+  readonly statusLine = computed(() => statusText(this.status.line()));
+  /** True while the screen asks by itself, since no notification would tell of the payment. */
+  readonly watching = this.status.watching;
   readonly customer = signal<parts.Customer>({ name: '', birthday: undefined });
   private readonly taken = inject(TakenBonus);
   /** Whether the purchase carries the bonus (as its record says, once it is there) and how much. */
@@ -259,7 +263,7 @@ export class PaycodeCtrl implements OnDestroy {
     this.paycode.set('');
     this.box.set('creating');
     this.retrying.set(false);
-    this.status.forget();
+    this.status.watch(() => this.transaction()?.id);
     this.pace.reset();
     this.customer.set(parts.customerOf(this.storage.get<Account>('account')));
 
@@ -272,6 +276,7 @@ export class PaycodeCtrl implements OnDestroy {
   private end(): void {
     this.visit = undefined;
     this.autoRenew(0);
+    this.status.stop();
     this.stopListening?.();
     this.stopListening = undefined;
     this.keptOn.stop();

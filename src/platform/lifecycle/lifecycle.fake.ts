@@ -1,11 +1,12 @@
 import { deferred } from '../../testing/deferred';
 import { LifecyclePort } from './lifecycle.port';
 
-/** Lifecycle a test drives: `becomeReady`, `pause`, `resume`. */
+/** Lifecycle a test drives: `becomeReady`, `pause`, `resume`, `comeOnline`. */
 export class FakeLifecycle implements LifecyclePort {
   private readonly readiness = deferred<void>();
   private readonly pauseHandlers = new Set<() => void>();
   private readonly resumeHandlers = new Set<() => void>();
+  private readonly onlineHandlers = new Set<() => void>();
 
   ready(): Promise<void> {
     return this.readiness.promise;
@@ -25,6 +26,15 @@ export class FakeLifecycle implements LifecyclePort {
     return () => this.resumeHandlers.delete(handler);
   }
 
+  onOnline(handler: () => void): () => void {
+    this.onlineHandlers.add(handler);
+    return () => this.onlineHandlers.delete(handler);
+  }
+
+  comeOnline(): void {
+    for (const handler of this.onlineHandlers) handler();
+  }
+
   pause(): void {
     for (const handler of this.pauseHandlers) handler();
   }
@@ -34,6 +44,6 @@ export class FakeLifecycle implements LifecyclePort {
   }
 
   get listenerCount(): number {
-    return this.pauseHandlers.size + this.resumeHandlers.size;
+    return this.pauseHandlers.size + this.resumeHandlers.size + this.onlineHandlers.size;
   }
 }

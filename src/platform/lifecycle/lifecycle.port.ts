@@ -7,6 +7,8 @@ export interface LifecyclePort {
   onPause(handler: () => void): () => void;
   /** The app came back to the foreground. Returns the unsubscribe function. */
   onResume(handler: () => void): () => void;
+  /** The phone has a network connection again. Returns the unsubscribe function. */
+  onOnline(handler: () => void): () => void;
 }
 
 export const LIFECYCLE = new InjectionToken<LifecyclePort>('LifecyclePort');

@@ -113,3 +113,8 @@ export function receiptDate(value: unknown): string {
 export function listDateTime(value: unknown): string {
   return dateWithPattern(value, 'dd.MM.yyyy HH:mm');
 }
+
+/** "09:05": the time of day, as a screen says when it last looked something up. */
+export function clockTime(value: unknown): string {
+  return dateWithPattern(value, 'HH:mm');
+}

@@ -159,6 +159,24 @@ describe('TransactionService', () => {
   });
 
   it.each([
+    ['paid', paid('C'), 200, { outcome: 'paid' }, ['C']],
+    ['unpaid', { id: 'C', state: 'PENDING' }, 200, { outcome: 'unpaid' }, []],
+    ['paid, but another', paid('Z'), 200, { outcome: 'failed', reason: 'other' }, []],
+    ['an error', {}, 500, { outcome: 'failed', reason: 'other' }, []],
+    ['no connection', 'network', 0, { outcome: 'failed', reason: 'offline' }, []],
+  ])('a checked transaction reports %s and confirms only a paid one', async (...row) => {
+    const [, answer, status, outcome, dialogs] = row;
+    const check = service.checkTransaction('C');
+    await settle();
+    const request = bed.http.expectOne(`${transactions}/C`);
+    if (status === 0) request.error(new ProgressEvent('error'), { status: 0 });
+    else request.flush(answer, { status, statusText: 'x' });
+    await expect(check).resolves.toEqual(outcome);
+    await settle();
+    expect(ui.dialogs.opened.map((d) => d.inputs['transactionId'])).toEqual(dialogs);
+  });
+
+  it.each([
     ['its own id, as text for a number', 7, { ...paid('7'), id: '7' }, true],
     ['another id', 7, paid('8'), false],
   ])('a fetched transaction answered with %s is taken or not', async (_c, id, answer, taken) => {

@@ -1,4 +1,6 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { TimeoutError } from 'rxjs';
 import { BackendService } from '../../components/login/backend.service';
 import { APP_CONFIG } from '../../config/config.token';
 import { DialogService } from '../dialog/dialog.service';
@@ -9,6 +11,16 @@ import type { Transaction } from '../records/transaction';
 import { StorageService } from '../storage/storage.service';
 import { TransactionCacheService } from './transaction-cache.service';
 import { isRecord } from '../records/is-record';
+
+/**
+ * Why a question about a purchase got no usable answer: no connection to the back end, no
+ * answer in time, or anything else (an error, an answer that is no such transaction).
+ */
+export type CheckFailure = 'offline' | 'unanswered' | 'other';
+
+/** What a question about a purchase learnt. */
+export type PaymentCheck =
+  { outcome: 'paid' } | { outcome: 'unpaid' } | { outcome: 'failed'; reason: CheckFailure };
 
 /** What the success dialog is opened with. */
 export interface SuccessDialogInputs {
@@ -83,11 +95,26 @@ export class TransactionService {
     return transactions.map((transaction) => this.cache.upgradeTransactionFormat(transaction));
   }
 
+  /** Asks whether the purchase has been paid; the outcome shows only as the confirmation. */
   refreshTransaction(transactionId: string | number): void {
-    void this.backend.getTransaction(transactionId).then((answer) => {
-      const transaction = answerFor(transactionId, answer);
-      if (transaction) this.processTransaction(transaction);
-    });
+    void this.checkTransaction(transactionId);
+  }
+
+  /**
+   * Asks whether the purchase has been paid and confirms a paid one (`processTransaction`);
+   * completes with the outcome, so that a screen can say what it learnt. Never fails.
+   */
+  async checkTransaction(transactionId: string | number): Promise<PaymentCheck> {
+    let failure: { reason: CheckFailure } | undefined;
+    const answer = await this.backend.getTransaction(
+      transactionId,
+      (f) => (failure = { reason: failureReason(f) }),
+    );
+    if (failure) return { outcome: 'failed', ...failure };
+    const transaction = answerFor(transactionId, answer);
+    if (!transaction) return { outcome: 'failed', reason: 'other' };
+    this.processTransaction(transaction);
+    return { outcome: transaction.state === 'SUCCESS' ? 'paid' : 'unpaid' };
   }
 
   processTransaction(transaction: Transaction): void {
@@ -167,4 +194,11 @@ function answerFor(transactionId: string | number, answer: unknown): Transaction
     return answer;
   console.error('The back end answered for another transaction than the one asked for');
   return undefined;
+}
+
+/** A request that never reached the back end fails with status 0 (fetch and native alike). */
+function failureReason(failure: unknown): CheckFailure {
+  if (failure instanceof TimeoutError) return 'unanswered';
+  if (failure instanceof HttpErrorResponse && failure.status === 0) return 'offline';
+  return 'other';
 }
