@@ -8,7 +8,6 @@ import {
   IonMenu,
   IonRouterOutlet,
   IonSplitPane,
-  IonToolbar,
   MenuController,
   NavController,
 } from '@ionic/angular';
@@ -49,7 +48,6 @@ export function holderName(account: Account | undefined, username: unknown): str
   imports: [
     IonMenu,
     IonHeader,
-    IonToolbar,
     IonContent,
     IonList,
     IonItem,
