@@ -115,6 +115,42 @@ test.describe('the purchases list', () => {
     await expect(page).toHaveURL(/#\/app\/shop$/);
   });
 
+  test('that failed offers "Try again" as a button, which waits and then shows the list', async ({
+    page,
+  }) => {
+    await loggedInAtShop(page, 'Not now');
+    await paidPurchase(page, products.p25);
+    await leaveSuccessDialog(page, 'done');
+    const list = /\/backend\/devices\/[^/]+\/transactions$/;
+    await page.route(list, (route) => route.fulfill({ status: 500, body: '' }));
+    await purchasesFromMenu(page);
+    const screen = shownPage(page);
+    await expect(screen.getByRole('status')).toHaveText(
+      'Your purchases could not be loaded. Pull down to try again.',
+    );
+    const retry = screen.getByRole('button', { name: 'Try again' });
+    const target = (await retry.boundingBox())!;
+    expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(48);
+    await noAxeViolations(page);
+
+    // The next load is held: the button shows that it waits, and the notice stays meanwhile.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.unroute(list);
+    await page.route(list, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await retry.click();
+    await expect(retry).toHaveAttribute('aria-busy', 'true');
+    await expect(screen.locator('ion-button.retry ion-spinner')).toBeVisible();
+    await expect(screen.getByRole('status')).toHaveCount(1);
+    release();
+    await expect(screen.locator('.purchase')).toHaveCount(1);
+    await expect(screen.getByRole('status')).toHaveCount(0);
+    await expect(retry).toHaveCount(0);
+  });
+
   test('shows "Pull to refresh" while it is pulled, and loads again when let go', async ({
     page,
   }) => {

@@ -30,6 +30,8 @@ test.describe('phone projects', () => {
         // The paycode screen keeps the phone awake and bright for the till's scanner.
         '@capacitor-community/keep-awake',
         '@capacitor-community/screen-brightness',
+        // The success dialog is felt in the hand.
+        '@capacitor/haptics',
       ]),
     );
 
@@ -213,6 +215,19 @@ test.describe('phone projects', () => {
       expect(declared, name).toHaveLength(1);
       expect(declared[0], name).toMatch(/android:maxSdkVersion="29"/);
     }
+  });
+
+  test('let the success signal vibrate on Android: the plugin brings the permission, the app keeps it', () => {
+    // Android refuses a vibration without VIBRATE; the manifest merger takes the plugin's own
+    // declaration into the app unless the app's manifest marks it for removal.
+    const declares = /<uses-permission\b[^>]*android:name="android\.permission\.VIBRATE"[^>]*>/g;
+    const plugin = read('node_modules/@capacitor/haptics/android/src/main/AndroidManifest.xml');
+    expect(plugin.match(declares), 'the plugin declares VIBRATE').toHaveLength(1);
+    const app = read('android/app/src/main/AndroidManifest.xml');
+    for (const [tag] of app.matchAll(declares)) expect(tag).not.toMatch(/tools:node="remove"/);
+    expect(read('android/app/capacitor.build.gradle')).toContain(
+      "implementation project(':capacitor-haptics')",
+    );
   });
 
   test('give the iOS app its push entitlement: the sandbox for debug builds, production for release', () => {

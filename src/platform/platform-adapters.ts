@@ -1,6 +1,7 @@
 import type { AttributionPort } from './attribution/attribution.port';
 import type { ErrorReportingPort } from './error-reporting/error-reporting.port';
 import type { GeocoderPort } from './geocoder/geocoder.port';
+import type { HapticsPort } from './haptics/haptics.port';
 import type { HttpPort } from './http/http.port';
 import type { InstallerPort } from './installer/installer.port';
 import type { KeyboardPort } from './keyboard/keyboard.port';
@@ -35,4 +36,5 @@ export interface PlatformAdapters {
   installer: InstallerPort;
   systemAlert: SystemAlertPort;
   screenAwake: ScreenAwakePort;
+  haptics: HapticsPort;
 }

@@ -1,6 +1,7 @@
 import { brand } from '../config/brand.settings';
 import { NativeAttribution } from './attribution/attribution.native';
 import { NativeErrorReporting } from './error-reporting/error-reporting.native';
+import { NativeHaptics } from './haptics/haptics.native';
 import { NativeHttp } from './http/http.native';
 import { NativeInstaller } from './installer/installer.native';
 import { NativeKeyboard } from './keyboard/keyboard.native';
@@ -37,5 +38,6 @@ export function nativeAdapters(name: 'android' | 'ios'): PlatformAdapters {
     // The web view shows window.alert as the system's own alert.
     systemAlert: new WebSystemAlert(),
     screenAwake: new NativeScreenAwake(),
+    haptics: new NativeHaptics(),
   };
 }

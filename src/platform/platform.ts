@@ -7,6 +7,8 @@ import { WebAttribution } from './attribution/attribution.web';
 import { ERROR_REPORTING } from './error-reporting/error-reporting.port';
 import { QueuedErrorReporting } from './error-reporting/error-reporting.queue';
 import { GEOCODER } from './geocoder/geocoder.port';
+import { HAPTICS } from './haptics/haptics.port';
+import { WebHaptics } from './haptics/haptics.web';
 import { HTTP } from './http/http.port';
 import { WebHttp } from './http/http.web';
 import { INSTALLER } from './installer/installer.port';
@@ -74,6 +76,7 @@ export function webAdapters(): PlatformAdapters {
     screenAwake: lazyScreenAwake(() =>
       import('./screen-awake/screen-awake.web').then(({ WebScreenAwake }) => new WebScreenAwake()),
     ),
+    haptics: new WebHaptics(),
   });
 }
 
@@ -96,5 +99,6 @@ export function providePlatform(adapters: PlatformAdapters): Provider[] {
     { provide: INSTALLER, useValue: adapters.installer },
     { provide: SYSTEM_ALERT, useValue: adapters.systemAlert },
     { provide: SCREEN_AWAKE, useValue: adapters.screenAwake },
+    { provide: HAPTICS, useValue: adapters.haptics },
   ];
 }

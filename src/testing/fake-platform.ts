@@ -1,6 +1,7 @@
 import { FakeAttribution } from '../platform/attribution/attribution.fake';
 import { FakeErrorReporting } from '../platform/error-reporting/error-reporting.fake';
 import { FakeGeocoder } from '../platform/geocoder/geocoder.fake';
+import { FakeHaptics } from '../platform/haptics/haptics.fake';
 import { FakeHttp } from '../platform/http/http.fake';
 import { FakeInstaller } from '../platform/installer/installer.fake';
 import { FakeKeyboard } from '../platform/keyboard/keyboard.fake';
@@ -36,6 +37,7 @@ export interface FakePlatform extends PlatformAdapters {
   installer: FakeInstaller;
   systemAlert: FakeSystemAlert;
   screenAwake: FakeScreenAwake;
+  haptics: FakeHaptics;
 }
 
 /** The facilities of a phone (or, with "web", of the desktop platform), all faked. */
@@ -62,5 +64,6 @@ export function fakePlatform(
     installer: new FakeInstaller(name === 'android'),
     systemAlert: new FakeSystemAlert(),
     screenAwake: new FakeScreenAwake(),
+    haptics: new FakeHaptics(),
   };
 }

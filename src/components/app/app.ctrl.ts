@@ -8,12 +8,13 @@ import {
   IonMenu,
   IonRouterOutlet,
   IonSplitPane,
-  IonToolbar,
   MenuController,
   NavController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../../shared/navigation/navigation.service';
+import type { Account } from '../../shared/records/account';
+import { StorageService } from '../../shared/storage/storage.service';
 import { AppState } from './app.state';
 import { RouteGuard } from './route-guard.service';
 import { RouteName, isWithin } from '../../shared/navigation/route-names';
@@ -27,13 +28,26 @@ interface MenuEntry {
   href: string;
 }
 
+/**
+ * The holder's first and last name; an account that gives neither is named by the login name
+ * typed at log-in, so that the head never shows an empty line.
+ */
+export function holderName(account: Account | undefined, username: unknown): string {
+  const fields: Record<string, unknown> = account?.fields ?? {};
+  const name = [fields['first_name'], fields['last_name']]
+    .filter((part): part is string => typeof part === 'string')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join(' ');
+  return name || (typeof username === 'string' ? username.trim() : '');
+}
+
 /** The side-menu layout around every screen but the login screen. */
 @Component({
   selector: 'app-layout',
   imports: [
     IonMenu,
     IonHeader,
-    IonToolbar,
     IonContent,
     IonList,
     IonItem,
@@ -53,9 +67,20 @@ export class AppCtrl {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly appState = inject(AppState);
+  private readonly storage = inject(StorageService);
 
   /** Logged out there is no menu at all, neither as a drawer nor beside the screen. */
   protected readonly loggedIn = computed(() => this.appState.isLoggedIn()?.() ?? false);
+
+  /** The picture of the login screen, for whose light background it is drawn. */
+  protected readonly logo = 'img/general/logo.png';
+  protected readonly appName = computed(() => this.appState.config()?.merchant.appName ?? '');
+  /** Whose account the menu acts for, as the account names its holder. */
+  protected readonly holder = computed(() =>
+    this.loggedIn()
+      ? holderName(this.storage.get<Account>('account'), this.storage.get<string>('username'))
+      : '',
+  );
 
   protected readonly entries: MenuEntry[] = [
     { text: 'menu.main', route: 'app.shop', href: '#/app/shop' },

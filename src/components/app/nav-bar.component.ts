@@ -42,9 +42,6 @@ import { AppState } from './app.state';
     :host-context(.can-go-back) .menu-button {
       display: none;
     }
-    ion-title {
-      text-align: center;
-    }
   `,
 })
 export class NavBarComponent {

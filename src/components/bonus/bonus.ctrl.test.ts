@@ -162,7 +162,7 @@ describe('BonusCtrl', () => {
       const page = fixture.nativeElement as HTMLElement;
       expect(page.querySelector('[role="alert"]')?.textContent).toContain('bonus.missing');
       expect(page.querySelectorAll('.yes, .no, .offer')).toHaveLength(0);
-      (page.querySelector('[role="alert"] ion-button') as HTMLElement).click();
+      (page.querySelector('.missing ion-button') as HTMLElement).click();
       expect(ui.navigation.went).toEqual([{ name: 'app.shop', params: {}, root: true }]);
 
       // Shown again for an offer, it is the offer's screen.

@@ -1,6 +1,5 @@
 import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { BusyDirective } from '../../shared/busy/busy.directive';
+import { NoticeComponent } from '../../shared/notice/notice.component';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import type { Bonus } from '../../shared/records/bonus';
 import { isRecord } from '../../shared/records/is-record';
@@ -25,13 +25,13 @@ import { bonusRows } from './bonus-rows';
 @Component({
   selector: 'app-bonus',
   imports: [
-    IonButton,
     IonContent,
     IonList,
     IonItem,
     IonIcon,
     IonLabel,
     NavBarComponent,
+    NoticeComponent,
     TranslatePipe,
     BusyDirective,
   ],

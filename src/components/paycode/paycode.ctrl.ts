@@ -14,6 +14,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PLATFORM_FACTS } from '../../platform/platform-facts/platform-facts.port';
 import { NavigationService } from '../../shared/navigation/navigation.service';
+import { NoticeComponent } from '../../shared/notice/notice.component';
 import { ProductService } from '../../shared/product/product.service';
 import type { Account } from '../../shared/records/account';
 import type { Product } from '../../shared/records/product';
@@ -50,6 +51,7 @@ import { StoreFacts } from './store-facts';
     IonButton,
     IonSpinner,
     NavBarComponent,
+    NoticeComponent,
     BarcodeComponent,
     CountdownComponent,
     FullBarcodeComponent,

@@ -25,6 +25,7 @@ import type { Coordinates } from '../../shared/map/coordinates';
 import { LocationService, foundNoPlace } from '../../shared/map/location.service';
 import { MapService } from '../../shared/map/map.service';
 import { NavigationService } from '../../shared/navigation/navigation.service';
+import { NoticeComponent } from '../../shared/notice/notice.component';
 import { ProductService } from '../../shared/product/product.service';
 import type { Pos } from '../../shared/records/pos';
 import { ScreenMemory } from '../../shared/screen-memory/screen-memory.service';
@@ -60,6 +61,7 @@ import { StoreTap, TapPlace, TappedStore } from './store-tap';
     FinderMapComponent,
     IsEmptyPipe,
     NavBarComponent,
+    NoticeComponent,
     StoreRowComponent,
     TranslatePipe,
   ],

@@ -6,6 +6,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { brand } from '../../config/brand.settings';
 import { BusyDirective } from '../../shared/busy/busy.directive';
+import { NoticeComponent } from '../../shared/notice/notice.component';
 import { SHARE } from '../../platform/share/share.port';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { ProductService } from '../../shared/product/product.service';
@@ -21,7 +22,15 @@ import { plainId } from './transaction-id';
 /** One purchase as an invoice, with the way to buy the same product again. */
 @Component({
   selector: 'app-transaction',
-  imports: [IonButton, IonContent, IonSpinner, NavBarComponent, TranslatePipe, BusyDirective],
+  imports: [
+    IonButton,
+    IonContent,
+    IonSpinner,
+    NavBarComponent,
+    NoticeComponent,
+    TranslatePipe,
+    BusyDirective,
+  ],
   templateUrl: './transaction.ctrl.html',
   styleUrl: './transaction.ctrl.scss',
 })

@@ -188,6 +188,28 @@ describe('TransactionsCtrl', () => {
     expect([event.completed, screen.failed(), ids(screen)]).toEqual([2, false, ['t1']]);
   });
 
+  it('loads again from "Try again", with the button waiting and a second tap taken for nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const screen = build();
+    service.loads[0].resolve(undefined);
+    await settle();
+    expect(screen.failed()).toBe(true);
+
+    const tapped = screen.retry();
+    void screen.retry();
+    // The failure stays in view with its waiting button; the full-screen spinner stays off.
+    expect([screen.retrying(), screen.failed(), screen.isLoading()]).toEqual([true, true, false]);
+    expect(service.loads).toHaveLength(2);
+    service.loads[1].reject(new Error('offline'));
+    await tapped;
+    expect([screen.retrying(), screen.failed()]).toEqual([false, true]);
+
+    const again = screen.retry();
+    service.loads[2].resolve([purchase('t1', 'SUCCESS', '2026-03-01T08:00:00Z')]);
+    await again;
+    expect([screen.retrying(), screen.failed(), ids(screen)]).toEqual([false, false, ['t1']]);
+  });
+
   it('says that nothing was bought yet only once a list without paid purchases is in', async () => {
     const screen = build();
     expect(screen.isEmpty()).toBe(false);

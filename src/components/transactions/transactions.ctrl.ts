@@ -1,5 +1,4 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -7,6 +6,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { arrowDown } from 'ionicons/icons';
 import { NavigationService } from '../../shared/navigation/navigation.service';
+import { NoticeComponent } from '../../shared/notice/notice.component';
 import type { Transaction } from '../../shared/records/transaction';
 import { TransactionService } from '../../shared/transaction/transaction.service';
 import { NavBarComponent } from '../app/nav-bar.component';
@@ -24,12 +24,12 @@ export interface RefreshEvent {
 @Component({
   selector: 'app-transactions',
   imports: [
-    IonButton,
     IonContent,
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
     NavBarComponent,
+    NoticeComponent,
     TranslatePipe,
   ],
   templateUrl: './transactions.ctrl.html',
@@ -46,8 +46,10 @@ export class TransactionsCtrl {
   protected readonly pullingIcon = arrowDown;
 
   readonly transactions = signal<Transaction[]>([]);
-  /** True when the newest answer was a failure: the user is told and may pull again. */
+  /** True when the newest answer was a failure: the user is told and may pull or tap again. */
   readonly failed = signal(false);
+  /** "Try again" was tapped and its load has not ended. */
+  readonly retrying = signal(false);
   readonly rows = computed(() => purchaseRows(this.transactions()));
 
   /** Loads are numbered as they start; only an answer newer than the one shown is shown. */
@@ -74,6 +76,20 @@ export class TransactionsCtrl {
 
   toShop(): Promise<boolean> {
     return this.navigation.go('app.shop', {}, { root: true });
+  }
+
+  /**
+   * Loads again from the failure's button, as a pull would: the list stays as it is, with the
+   * button waiting, until the answer comes.
+   */
+  async retry(): Promise<void> {
+    if (this.retrying()) return;
+    this.retrying.set(true);
+    try {
+      await this._getTransactions(true);
+    } finally {
+      this.retrying.set(false);
+    }
   }
 
   getTransactions(event: RefreshEvent): Promise<void> {

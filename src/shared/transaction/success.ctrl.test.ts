@@ -6,7 +6,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { APP_CONFIG } from '../../config/config.token';
 import { providePlatform } from '../../platform/platform';
 import { testConfig } from '../../testing/backend-testing';
-import { fakePlatform } from '../../testing/fake-platform';
+import { fakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { serveCatalogue } from '../../testing/texts-testing';
 import { provideTexts } from '../texts/texts.providers';
 import { NavigationService } from '../navigation/navigation.service';
@@ -24,15 +24,17 @@ describe('the success dialog', () => {
   let dismissed: number;
   let fresh: boolean;
   let fetched: string[];
+  let platform: FakePlatform;
 
   async function open(inputs: Record<string, unknown>, before?: () => void) {
     ui = fakeUi();
     dismissed = 0;
+    platform = fakePlatform('android');
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        ...providePlatform(fakePlatform('android')),
+        ...providePlatform(platform),
         { provide: APP_CONFIG, useValue: testConfig() },
         ...provideTexts(),
         { provide: IonModalToken, useValue: { dismiss: async () => (dismissed++, true) } },
@@ -120,6 +122,13 @@ describe('the success dialog', () => {
     await actions[action]();
     expect(ui.navigation.went).toEqual([{ name: route, params, root: true }]);
     expect(dismissed).toBe(1);
+  });
+
+  it('is felt in the hand once as it opens, and a tap on the way out adds nothing', async () => {
+    const { actions } = await open({ productId: 'p1', transactionId: 't9' });
+    expect(platform.haptics.signals).toEqual(['success']);
+    await actions['closeModal']();
+    expect(platform.haptics.signals).toEqual(['success']);
   });
 
   it('keeps the tapped button busy until the next screen is there, and takes no other tap', async () => {

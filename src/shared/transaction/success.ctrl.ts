@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  computed,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -13,6 +21,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { HAPTICS } from '../../platform/haptics/haptics.port';
 import { BusyDirective } from '../busy/busy.directive';
 import { closeDialog } from '../dialog/dialog.service';
 import { NavigationService } from '../navigation/navigation.service';
@@ -50,7 +59,7 @@ export const successWaitMs = 10_000;
   templateUrl: './success.ctrl.html',
   styleUrl: './success.ctrl.scss',
 })
-export class SuccessCtrl {
+export class SuccessCtrl implements OnInit {
   readonly account = input<Account | undefined>(undefined);
   readonly username = input('');
   readonly product = input<Product | undefined>(undefined);
@@ -64,6 +73,7 @@ export class SuccessCtrl {
   private readonly products = inject(ProductService);
   private readonly view = inject(ChangeDetectorRef);
   private readonly taken = inject(TakenBonus);
+  private readonly haptics = inject(HAPTICS);
 
   protected readonly picture = 'img/success/approved.png';
   /** The action under way; every other tap is ignored until the dialog has gone. */
@@ -94,6 +104,15 @@ export class SuccessCtrl {
 
   constructor() {
     addIcons({ close });
+  }
+
+  /**
+   * The dialog opens when the cashier has taken the money: the phone is often held out at the
+   * till then, so the user feels that it is done before looking. The taps that follow only move
+   * on and give nothing more.
+   */
+  ngOnInit(): void {
+    void this.haptics.success();
   }
 
   protected closeModal(action: SuccessAction = 'done'): Promise<void> {
