@@ -126,7 +126,7 @@ test.describe('the purchases list', () => {
     await purchasesFromMenu(page);
     const screen = shownPage(page);
     await expect(screen.getByRole('status')).toHaveText(
-      'Your purchases could not be loaded. Pull down to try again.',
+      'Your purchases could not be loaded. Tap “Try again” or pull down to load them again.',
     );
     const retry = screen.getByRole('button', { name: 'Try again' });
     const target = (await retry.boundingBox())!;

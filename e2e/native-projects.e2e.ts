@@ -217,18 +217,27 @@ test.describe('phone projects', () => {
     }
   });
 
-  test('let the success signal vibrate on Android: the plugin brings the permission, the app keeps it', () => {
-    // Android refuses a vibration without VIBRATE; the manifest merger takes the plugin's own
-    // declaration into the app unless the app's manifest marks it for removal.
-    const declares = /<uses-permission\b[^>]*android:name="android\.permission\.VIBRATE"[^>]*>/g;
-    const plugin = read('node_modules/@capacitor/haptics/android/src/main/AndroidManifest.xml');
-    expect(plugin.match(declares), 'the plugin declares VIBRATE').toHaveLength(1);
-    const app = read('android/app/src/main/AndroidManifest.xml');
-    for (const [tag] of app.matchAll(declares)) expect(tag).not.toMatch(/tools:node="remove"/);
-    expect(read('android/app/capacitor.build.gradle')).toContain(
-      "implementation project(':capacitor-haptics')",
-    );
-  });
+  // Android refuses a vibration without VIBRATE, and its web view tells the page of a regained
+  // connection only with ACCESS_NETWORK_STATE; the manifest merger takes each plugin's own
+  // declaration into the app unless the app's manifest marks it for removal.
+  for (const [plugin, permission, module] of [
+    ['haptics', 'VIBRATE', 'capacitor-haptics'],
+    ['network', 'ACCESS_NETWORK_STATE', 'capacitor-network'],
+  ] as const) {
+    test(`give Android ${permission} through the ${plugin} plugin, and keep it in the app`, () => {
+      const declares = new RegExp(
+        `<uses-permission\\b[^>]*android:name="android\\.permission\\.${permission}"[^>]*>`,
+        'g',
+      );
+      const own = read(`node_modules/@capacitor/${plugin}/android/src/main/AndroidManifest.xml`);
+      expect(own.match(declares), `the plugin declares ${permission}`).toHaveLength(1);
+      const app = read('android/app/src/main/AndroidManifest.xml');
+      for (const [tag] of app.matchAll(declares)) expect(tag).not.toMatch(/tools:node="remove"/);
+      expect(read('android/app/capacitor.build.gradle')).toContain(
+        `implementation project(':${module}')`,
+      );
+    });
+  }
 
   test('give the iOS app its push entitlement: the sandbox for debug builds, production for release', () => {
     const entitlements = read('ios/App/App/App.entitlements');

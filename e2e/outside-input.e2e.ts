@@ -154,7 +154,7 @@ test('a purchases list that is never answered ends after 30 s with its failure l
   await expect(screen.locator('.loading ion-spinner')).toBeVisible();
   await page.clock.fastForward(1_500);
   await expect(screen.locator('.failed')).toHaveText(
-    'Your purchases could not be loaded. Pull down to try again.',
+    'Your purchases could not be loaded. Tap “Try again” or pull down to load them again.',
   );
   await expect(screen.locator('.loading')).toHaveCount(0);
 });

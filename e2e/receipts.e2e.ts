@@ -202,7 +202,7 @@ test('a list that cannot be loaded says so, and a pull loads it again', async ({
   await purchasesFromMenu(page);
   const list = shownPage(page);
   await expect(list.getByRole('status')).toHaveText(
-    'Your purchases could not be loaded. Pull down to try again.',
+    'Your purchases could not be loaded. Tap “Try again” or pull down to load them again.',
   );
   await expect(list.locator('.loading')).toHaveCount(0);
   await expect(rows(page)).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { Network } from '@capacitor/network';
 import { LifecyclePort } from './lifecycle.port';
-import { onWindowOnline } from './lifecycle.web';
 
 /** Capacitor has booted the web view before our code runs, so the platform is ready at once. */
 export class NativeLifecycle implements LifecyclePort {
@@ -18,12 +18,22 @@ export class NativeLifecycle implements LifecyclePort {
   }
 
   /**
-   * The web view's own event: WKWebView fires it; Android's WebView may not, and there a phone
-   * without push still asks by itself every few seconds, and one with push gets the message
-   * the push service kept while it was offline.
+   * The system's own word, not the web view's: Android's WebView tells the page of a lost or
+   * regained connection only when the app holds the network-state permission, which the network
+   * plugin brings. A change between two networks (Wi-Fi to mobile data) is no return.
    */
   onOnline(handler: () => void): () => void {
-    return onWindowOnline(window, handler);
+    let connected: boolean | undefined;
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      const back = status.connected && connected === false;
+      connected = status.connected;
+      if (back) handler();
+    });
+    void Network.getStatus().then(
+      (status) => (connected ??= status.connected),
+      (error) => console.log('Network status unknown until it changes', error),
+    );
+    return listen(handle);
   }
 }
 
