@@ -95,10 +95,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.addStyleTag({ content: 'img { visibility: hidden !important; }' });
         const picture = await shot(page);
         // The bar in the brand colour, the ground in the screens' (the menu covers most of it).
-        expect(share(picture, ours['ion-color-primary']), 'bar').toBeGreaterThan(0.03);
+        expect(share(picture, ours['app-bar']), 'bar').toBeGreaterThan(0.03);
         if (name !== 'side menu')
           expect(share(picture, ours['app-screen']), 'ground').toBeGreaterThan(0.03);
-        for (const property of ['ion-color-primary', 'app-screen', 'app-link'])
+        for (const property of ['ion-color-primary', 'app-bar', 'app-screen', 'app-link'])
           expect(share(picture, built[property]), `${property} ${built[property]}`).toBeLessThan(
             0.001,
           );

@@ -43,8 +43,11 @@ describe('the brand theme', () => {
       'ion-color-primary-contrast-rgb': '255, 255, 255',
       'ion-color-primary-shade': '#18335e',
       'ion-color-primary-tint': '#324e7a',
+      'app-link': '#1b3a6b',
+      'app-link-rgb': '27, 58, 107',
       'app-screen': '#1b3a6b',
       'app-on-screen': '#ffffff',
+      'app-on-screen-rgb': '255, 255, 255',
       'app-highlight': '#ffcf40',
     });
   });
@@ -55,18 +58,22 @@ describe('the brand theme', () => {
       expect(Object.keys(dark)).toEqual(expect.arrayContaining(Object.keys(light)));
       const surface = dark['app-surface'];
       const screen = dark['app-screen'];
-      const bar = dark['ion-color-primary'];
+      const bar = dark['app-bar'];
       // Dark grounds: far darker than white text, and each a shade of the brand's own colour.
       for (const ground of [surface, screen, bar])
         expect(contrastRatio(ground, '#ffffff'), ground).toBeGreaterThan(9);
       expect(contrastRatio(dark['app-on-screen'], screen)).toBeGreaterThanOrEqual(7);
-      expect(contrastRatio(dark['ion-color-primary-contrast'], bar)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(dark['app-on-bar'], bar)).toBeGreaterThanOrEqual(4.5);
+      // The buttons' ground is the colour of the links, and reads on the grounds as they do.
+      const button = dark['ion-color-primary'];
+      expect(button).toBe(dark['app-link']);
+      expect(contrastRatio(dark['ion-color-primary-contrast'], button)).toBeGreaterThanOrEqual(4.5);
       for (const ground of [surface, screen])
-        expect(contrastRatio(dark['app-link'], ground), ground).toBeGreaterThanOrEqual(4.5);
+        expect(contrastRatio(button, ground), ground).toBeGreaterThanOrEqual(4.5);
       for (const ground of [surface, screen, bar])
         expect(contrastRatio(dark['app-highlight'], ground), ground).toBeGreaterThanOrEqual(3);
       expect(dark['ion-color-primary-rgb']).toBe(
-        [1, 3, 5].map((at) => parseInt(bar.slice(at, at + 2), 16)).join(', '),
+        [1, 3, 5].map((at) => parseInt(button.slice(at, at + 2), 16)).join(', '),
       );
     });
   }
@@ -79,7 +86,8 @@ describe('the brand theme', () => {
     for (const [name, theme] of brands) {
       const { dark } = themeLooks(theme);
       expect(hue(dark['app-screen']), name).toBeCloseTo(hue(theme.screen), 1);
-      expect(hue(dark['ion-color-primary']), name).toBeCloseTo(hue(theme.primary), 1);
+      expect(hue(dark['app-bar']), name).toBeCloseTo(hue(theme.primary), 1);
+      expect(hue(dark['app-link']), name).toBeCloseTo(hue(theme.primary), 1);
     }
   });
 

@@ -86,6 +86,11 @@ function ionColour(name: string, colour: Rgb, contrast: Rgb): ThemeProperties {
   };
 }
 
+/** A colour and its channels (for a see-through shade of it, as rgba(var(--x-rgb), 0.2)). */
+function withChannels(name: string, colour: Rgb): ThemeProperties {
+  return { [name]: hexOf(colour), [`${name}-rgb`]: colour.join(', ') };
+}
+
 function demand(ratio: number, least: number, what: string): void {
   if (ratio < least)
     throw new Error(`theme: ${what} has a contrast of ${ratio.toFixed(2)}:1, less than ${least}:1`);
@@ -94,8 +99,8 @@ function demand(ratio: number, least: number, what: string): void {
 /**
  * Both looks of a brand. The light one is the brand's colours as given, refused where its text
  * would be hard to read; the dark one keeps the brand's hue on dark grounds: the screens in a
- * deep shade of their colour, the bars and buttons in a deeper shade of the brand colour, and
- * the brand colour as text lightened until it reads on the dark cards and screens.
+ * deep shade of their colour, the bars in a deep shade of the brand colour, and the brand colour
+ * lightened until it reads on the dark cards and screens, as text and as the buttons' ground.
  */
 export function themeLooks(theme: BrandTheme): ThemeLooks {
   const primary = rgbOf(theme.primary, 'primary');
@@ -113,19 +118,24 @@ export function themeLooks(theme: BrandTheme): ThemeLooks {
   const darkSurface = mix(rgbOf(darkGround, 'ground'), primary, 0.06);
   const darkBar = mix(primary, black, 0.4);
   const darkGrounds = [hexOf(darkScreen), hexOf(darkSurface), hexOf(darkBar)];
+  const link = until(primary, white, darkGrounds.slice(0, 2), 4.5);
   return {
     light: {
       ...ionColour('primary', primary, primaryContrast),
-      'app-link': hexOf(primary),
+      'app-bar': hexOf(primary),
+      'app-on-bar': hexOf(primaryContrast),
+      ...withChannels('app-link', primary),
       'app-screen': hexOf(screen),
-      'app-on-screen': hexOf(onScreen),
+      ...withChannels('app-on-screen', onScreen),
       'app-highlight': hexOf(highlight),
     },
     dark: {
-      ...ionColour('primary', darkBar, inkOn(darkBar)),
-      'app-link': hexOf(until(primary, white, darkGrounds.slice(0, 2), 4.5)),
+      ...ionColour('primary', link, inkOn(link)),
+      'app-bar': hexOf(darkBar),
+      'app-on-bar': hexOf(inkOn(darkBar)),
+      ...withChannels('app-link', link),
       'app-screen': hexOf(darkScreen),
-      'app-on-screen': darkOnScreen,
+      ...withChannels('app-on-screen', rgbOf(darkOnScreen, 'onScreen')),
       'app-highlight': hexOf(until(highlight, white, darkGrounds, 3)),
       'app-surface': hexOf(darkSurface),
     },
