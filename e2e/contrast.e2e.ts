@@ -109,26 +109,38 @@ test.describe('the contrast measure', () => {
   });
 });
 
-test.describe('every screen at 390×844', () => {
-  test.use({ viewport: phone });
-  test.beforeEach(async ({ request }) => resetDemo(request));
+// The system's light and dark setting, as the page is told it; the light look's tests keep their
+// names.
+for (const [colorScheme, look] of [
+  ['light', ''],
+  ['dark', ' in the dark look'],
+] as const) {
+  test.describe(`every screen at 390×844${look}`, () => {
+    test.use({ viewport: phone, colorScheme });
+    test.beforeEach(async ({ request }) => resetDemo(request));
 
-  for (const [locale, lang] of locales) {
-    test.describe(`in ${locale}`, () => {
-      test.use({ locale });
+    for (const [locale, lang] of locales) {
+      test.describe(`in ${locale}`, () => {
+        test.use({ locale });
 
-      for (const screen of screens) {
-        test(`the ${screen.name} has enough contrast wherever it shows text`, async ({ page }) => {
-          await screen.reach(page);
-          await expect(page.locator('html')).toHaveAttribute('lang', lang);
-          const weak = new Set<string>();
-          await throughScreen(page, async () => {
-            await drawn(page);
-            for (const line of await weakSpots(page)) weak.add(line);
+        for (const screen of screens) {
+          test(`the ${screen.name} has enough contrast wherever it shows text`, async ({
+            page,
+          }) => {
+            await screen.reach(page);
+            await expect(page.locator('html')).toHaveAttribute('lang', lang);
+            expect(
+              await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches),
+            ).toBe(colorScheme === 'dark');
+            const weak = new Set<string>();
+            await throughScreen(page, async () => {
+              await drawn(page);
+              for (const line of await weakSpots(page)) weak.add(line);
+            });
+            expect([...weak]).toEqual([]);
           });
-          expect([...weak]).toEqual([]);
-        });
-      }
-    });
-  }
-});
+        }
+      });
+    }
+  });
+}

@@ -1,24 +1,46 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { appStarted } from './demo';
 import { expect, test } from './fixtures';
+import { decodePng } from './png';
 
 // The page draws the login screen's look itself while the scripts load; the app then draws the
 // real screen in the same place.
 
 const boxes = ['img', 'i:nth-of-type(1)', 'i:nth-of-type(2)', 'b'];
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The colours drawn just inside the top left corner of each box (past a rounded corner). */
+async function cornerColours(page: Page, placed: Box[]): Promise<string[]> {
+  const shot = decodePng(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+  const scale = shot.width / page.viewportSize()!.width;
+  return placed.map((box) => {
+    const at = (Math.round((box.y + 8) * scale) * shot.width + Math.round((box.x + 8) * scale)) * 4;
+    return [...shot.data.subarray(at, at + 3)].join(',');
+  });
+}
+
 test.describe('the first screen before the scripts', () => {
-  for (const viewport of [
-    { width: 390, height: 844 },
-    { width: 360, height: 640 },
-    { width: 1280, height: 800 },
-  ]) {
-    test(`at ${viewport.width}×${viewport.height} is the login screen's look, and the app's screen lands on it`, async ({
+  for (const [viewport, colorScheme] of [
+    [{ width: 390, height: 844 }, 'light'],
+    [{ width: 360, height: 640 }, 'light'],
+    [{ width: 1280, height: 800 }, 'light'],
+    [{ width: 390, height: 844 }, 'dark'],
+    [{ width: 1280, height: 800 }, 'dark'],
+  ] as const) {
+    test(`at ${viewport.width}×${viewport.height}${colorScheme === 'dark' ? ' in the dark look' : ''} is the login screen's look, and the app's screen lands on it`, async ({
       page,
     }) => {
       await page.setViewportSize(viewport);
+      await page.emulateMedia({ colorScheme });
       let release!: () => void;
       const scriptsHeld = new Promise<void>((done) => (release = done));
       await page.route(/\/main-[^/]+\.js$/, async (route) => {
@@ -42,6 +64,7 @@ test.describe('the first screen before the scripts', () => {
       }, boxes);
       expect(drawn.logoLoaded).toBe(true);
       await expect(page.locator('ion-app')).toHaveCount(0);
+      const firstColours = await cornerColours(page, drawn.boxes);
 
       release();
       await appStarted(page);
@@ -60,6 +83,8 @@ test.describe('the first screen before the scripts', () => {
             1,
           );
       });
+      // And in the same colours: the picture, the fields' veil over it, the button's brand colour.
+      expect(await cornerColours(page, real as Box[])).toEqual(firstColours);
       await expect(first).toHaveCount(0);
     });
   }

@@ -205,6 +205,21 @@ test.describe('phone projects', () => {
     expect(config.plugins?.Keyboard?.resizeOnFullScreen).toBeUndefined();
   });
 
+  test("let the Android web view tell the page the system's dark setting", () => {
+    // The web view reports prefers-color-scheme from the running theme's isLightTheme, which only
+    // a DayNight theme turns with the system's setting; Capacitor's activity runs in this one.
+    const activity = read(
+      'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeActivity.java',
+    );
+    expect(activity).toContain('setTheme(R.style.AppTheme_NoActionBar)');
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    expect(styles).toMatch(
+      /<style name="AppTheme\.NoActionBar" parent="Theme\.AppCompat\.DayNight\./,
+    );
+    expect(styles).not.toMatch(/isLightTheme|forceDarkAllowed/);
+    expect(existsSync(join(root, 'android/app/src/main/res/values-night/styles.xml'))).toBe(false);
+  });
+
   test('let the update download write its package on Android 6 to 10, and ask nothing newer', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     // The downloader asks for both below Android 11 whatever the target directory.

@@ -39,12 +39,14 @@ test.describe('the control survey', () => {
   });
 });
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-]) {
-  test.describe(`every screen at ${viewport.width}×${viewport.height}`, () => {
-    test.use({ viewport, locale: 'en-GB' });
+// The dark look at the phone's size: its colours must not hide a control's edges or padding.
+for (const [viewport, colorScheme, look] of [
+  [{ width: 390, height: 844 }, 'light', ''],
+  [{ width: 360, height: 640 }, 'light', ''],
+  [{ width: 390, height: 844 }, 'dark', ' in the dark look'],
+] as const) {
+  test.describe(`every screen at ${viewport.width}×${viewport.height}${look}`, () => {
+    test.use({ viewport, locale: 'en-GB', colorScheme });
     test.beforeEach(async ({ request }) => resetDemo(request));
 
     for (const screen of screens) {

@@ -70,26 +70,32 @@ test.describe('the text survey', () => {
   });
 });
 
-test.describe('every screen at 390×844 with the text at 200 %', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
-  test.beforeEach(async ({ request }) => resetDemo(request));
+// The dark look in one language: it changes colours, so one walk shows that it moves no text.
+for (const [colorScheme, look, languages] of [
+  ['light', '', locales],
+  ['dark', ' in the dark look', locales.filter(([locale]) => locale === 'en-GB')],
+] as const) {
+  test.describe(`every screen at 390×844 with the text at 200 %${look}`, () => {
+    test.use({ viewport: { width: 390, height: 844 }, colorScheme });
+    test.beforeEach(async ({ request }) => resetDemo(request));
 
-  for (const [locale] of locales) {
-    test.describe(`in ${locale}`, () => {
-      test.use({ locale });
+    for (const [locale] of languages) {
+      test.describe(`in ${locale}`, () => {
+        test.use({ locale });
 
-      for (const screen of screens) {
-        test(`the ${screen.name} grows its text, cuts none off and lays none over another`, async ({
-          page,
-        }) => {
-          await doubleTextSize(page);
-          await screen.reach(page);
-          const fixed = (await fixedTexts(page)).map(
-            (text) => `${text.where} "${text.text}" stays at ${text.size}`,
-          );
-          expect([...new Set(fixed), ...(await crowdedTexts(page))]).toEqual([]);
-        });
-      }
-    });
-  }
-});
+        for (const screen of screens) {
+          test(`the ${screen.name} grows its text, cuts none off and lays none over another`, async ({
+            page,
+          }) => {
+            await doubleTextSize(page);
+            await screen.reach(page);
+            const fixed = (await fixedTexts(page)).map(
+              (text) => `${text.where} "${text.text}" stays at ${text.size}`,
+            );
+            expect([...new Set(fixed), ...(await crowdedTexts(page))]).toEqual([]);
+          });
+        }
+      });
+    }
+  });
+}

@@ -1,10 +1,11 @@
 // Every screen, dialog and state of the app (failures, empty lists and waits among them) in
-// English, German and Turkish at 390×844 and 360×640, the main screens also at 1280×800, as PNG
-// files in shots/ with an index.html that shows them all at once, grouped by screen.
+// English, German and Turkish at 390×844 and 360×640, the main screens also at 1280×800, in the
+// light and the dark look, as PNG files in shots/ with an index.html that shows them all at once,
+// grouped by screen.
 //
 //   npm run shots
 //   SHOTS_ONLY=paycode npm run shots            only the shots whose name matches (a regex)
-//   SHOTS_LANGS=de SHOTS_SIZES=small npm run shots
+//   SHOTS_LANGS=de SHOTS_SIZES=small SHOTS_SCHEMES=dark npm run shots
 //   SHOTS_WORKERS=4 SHOTS_PORT=8306 SHOTS_DIR=/tmp/shots npm run shots
 //
 // Serves what is in www/ with the demo back end (building the demo configuration first unless
@@ -21,7 +22,7 @@ import { ensureBuild, freePort, root, startDemo } from './bench-demo.mjs';
 import { findChromium, quietChromiumFlags } from './chromium.mjs';
 import { indexPage, type Taken } from './shots/index-page';
 import { berlin, locales, quiet, within, type Lang } from './shots/roads';
-import { sizes, type Shot, type Size } from './shots/shot';
+import { schemes, sizes, type Scheme, type Shot, type Size } from './shots/shot';
 import { purchaseShots } from './shots/shots-purchase';
 import { phoneShots } from './shots/shots-phone';
 import { startShots } from './shots/shots-start';
@@ -36,6 +37,7 @@ const only = new RegExp(process.env['SHOTS_ONLY'] ?? '');
 const list = (value: string | undefined) => value?.split(',').map((each) => each.trim());
 const langs = (list(process.env['SHOTS_LANGS']) ?? Object.keys(locales)) as Lang[];
 const sizeNames = (list(process.env['SHOTS_SIZES']) ?? Object.keys(sizes)) as Size[];
+const schemeNames = (list(process.env['SHOTS_SCHEMES']) ?? schemes) as Scheme[];
 /** Longest a shot's road may take before it counts as failed. */
 const roadLimit = 60_000;
 
@@ -49,8 +51,8 @@ function lookup(catalogue: Catalogue, key: string): string {
   return found;
 }
 
-const fileOf = (shot: Shot, lang: Lang, size: Size) =>
-  `${shot.name}.${lang}.${sizes[size].width}x${sizes[size].height}.png`;
+const fileOf = ({ shot, lang, size, scheme }: Pick<Taken, 'shot' | 'lang' | 'size' | 'scheme'>) =>
+  `${shot.name}.${scheme}.${lang}.${sizes[size].width}x${sizes[size].height}.png`;
 
 /** An error in one line: Playwright's message without its call log. */
 const reason = (error: unknown) =>
@@ -68,8 +70,9 @@ async function take(
   catalogues: Record<Lang, Catalogue>,
   job: Taken,
 ): Promise<void> {
-  const { shot, lang, size } = job;
+  const { shot, lang, size, scheme } = job;
   const context = await browser.newContext({
+    colorScheme: scheme,
     baseURL: origin,
     locale: locales[lang],
     timezoneId: 'Europe/Berlin',
@@ -106,25 +109,32 @@ async function main(): Promise<void> {
   const jobs: Taken[] = shots
     .filter((shot) => only.test(shot.name))
     .flatMap((shot) =>
-      langs.flatMap((lang) =>
-        sizeNames
-          .filter((size) => size !== 'desktop' || shot.desktop)
-          .map((size) => ({
-            shot,
-            lang,
-            size,
-            file: fileOf(shot, lang, size),
-            alerts: [],
-          })),
+      schemeNames.flatMap((scheme) =>
+        langs.flatMap((lang) =>
+          sizeNames
+            .filter((size) => size !== 'desktop' || shot.desktop)
+            .map((size) => ({
+              shot,
+              lang,
+              size,
+              scheme,
+              file: fileOf({ shot, lang, size, scheme }),
+              alerts: [],
+            })),
+        ),
       ),
     );
   const unknown = [
     ...langs.filter((lang) => !(lang in locales)),
     ...sizeNames.filter((size) => !(size in sizes)),
+    ...schemeNames.filter((scheme) => !schemes.includes(scheme)),
   ];
-  if (unknown.length > 0) throw new Error(`shots: no such language or size: ${unknown.join(', ')}`);
+  if (unknown.length > 0)
+    throw new Error(`shots: no such language, size or scheme: ${unknown.join(', ')}`);
   if (jobs.length === 0)
-    throw new Error('shots: no shot matches SHOTS_ONLY, SHOTS_LANGS and SHOTS_SIZES');
+    throw new Error(
+      'shots: no shot matches SHOTS_ONLY, SHOTS_LANGS, SHOTS_SIZES and SHOTS_SCHEMES',
+    );
   const catalogues = Object.fromEntries(
     await Promise.all(
       langs.map(async (lang) => [
@@ -156,7 +166,7 @@ async function main(): Promise<void> {
           Object.assign(job, {
             error: undefined,
             alerts: [],
-            file: fileOf(job.shot, job.lang, job.size),
+            file: fileOf(job),
           });
           await take(browser, `http://127.0.0.1:${port}`, catalogues, job);
           job.retried = first;
@@ -180,8 +190,7 @@ async function main(): Promise<void> {
     `\n${jobs.length} shots of ${new Set(jobs.map((job) => job.shot)).size} states in ` +
       `${seconds.toFixed(0)} s, ${failed.length} failed; open ${join(dir, 'index.html')}`,
   );
-  for (const job of failed)
-    console.log(`  failed: ${fileOf(job.shot, job.lang, job.size)}: ${job.error}`);
+  for (const job of failed) console.log(`  failed: ${fileOf(job)}: ${job.error}`);
   for (const job of jobs.filter((each) => each.retried && !each.error))
     console.log(`  on another try: ${job.file}: first ${job.retried}`);
   if (failed.length > 0) process.exitCode = 1;

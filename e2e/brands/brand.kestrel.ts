@@ -19,4 +19,13 @@ export const kestrel: BrandSettings = {
   ios: { developmentTeam: 'K3STR3L9QA' },
   distribution: { android: 'play' },
   artwork: { background: '#0f5132' },
+  // Another colour for every brand colour, the screens' apart from the bars', so that a test can
+  // tell each of them on screen.
+  theme: {
+    primary: '#0f5132',
+    primaryContrast: '#ffffff',
+    screen: '#5b2a86',
+    onScreen: '#ffffff',
+    highlight: '#7ee0c3',
+  },
 };

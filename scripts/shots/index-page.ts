@@ -2,13 +2,14 @@
 // sizes per state, with what failed in red.
 
 import type { Lang } from './roads';
-import { sizes, type Shot, type Size } from './shot';
+import { schemes, sizes, type Scheme, type Shot, type Size } from './shot';
 
 /** What became of one shot in one language at one size. */
 export interface Taken {
   shot: Shot;
   lang: Lang;
   size: Size;
+  scheme: Scheme;
   file: string;
   /** Why the road to the state failed; the file then shows where it got stuck, if anything. */
   error?: string;
@@ -29,7 +30,7 @@ const langOrder: Lang[] = ['en', 'de', 'tr'];
 
 function figure(taken: Taken): string {
   const { width, height } = sizes[taken.size];
-  const caption = `${taken.lang} · ${width}×${height}`;
+  const caption = `${taken.lang} · ${width}×${height} · ${taken.scheme}`;
   const notes = [
     ...taken.alerts.map(
       (text) =>
@@ -62,6 +63,7 @@ export function indexPage(all: Taken[], started: Date, seconds: number): string 
     const rows = [...shots].map(([shot, takes]) => {
       const ordered = takes.sort(
         (a, b) =>
+          schemes.indexOf(a.scheme) - schemes.indexOf(b.scheme) ||
           sizeOrder.indexOf(a.size) - sizeOrder.indexOf(b.size) ||
           langOrder.indexOf(a.lang) - langOrder.indexOf(b.lang),
       );

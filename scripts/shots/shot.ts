@@ -9,6 +9,10 @@ export const sizes = {
 } as const;
 export type Size = keyof typeof sizes;
 
+/** The looks shots are taken in: the system's light and dark setting, as the page is told it. */
+export const schemes = ['light', 'dark'] as const;
+export type Scheme = (typeof schemes)[number];
+
 /** What a shot's way to its state may ask of the run: its language and the app's texts in it. */
 export interface ShotRun {
   lang: Lang;

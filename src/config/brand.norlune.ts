@@ -62,6 +62,13 @@ export const norlune: BrandSettings = {
   artwork: {
     background: '#1b3a6b',
   },
+  theme: {
+    primary: '#1b3a6b',
+    primaryContrast: '#ffffff',
+    screen: '#1b3a6b',
+    onScreen: '#ffffff',
+    highlight: '#ffcf40',
+  },
   attribution: {
     token: 'n7x2k9q4m1wz',
     environment: 'production',

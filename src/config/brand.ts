@@ -94,6 +94,23 @@ export interface BrandSettings {
   artwork: {
     background: string;
   };
+  /**
+   * The brand's colours on screen (#rrggbb). They are the only colours of the brand anywhere in
+   * the app: the build works out the light and the dark look from them (`config/theme.ts`) and
+   * writes both into the page.
+   */
+  theme: {
+    /** The bars, buttons and links. */
+    primary: string;
+    /** Text and icons on `primary`. */
+    primaryContrast: string;
+    /** Behind every screen but the login screen. */
+    screen: string;
+    /** Text laid straight on `screen`. */
+    onScreen: string;
+    /** Focus rings and marks that must stand out on `screen`. */
+    highlight: string;
+  };
   attribution: {
     token: string;
     environment: string;

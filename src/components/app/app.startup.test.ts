@@ -44,12 +44,14 @@ describe('start-up', () => {
 
   it.each([
     ['android', ['style:light-icons', 'overlay:false', 'background:#000000'], false],
-    ['ios', ['style:default'], true],
+    // Before the first route the screen is no login screen yet: the bars' light icons.
+    ['ios', ['style:light-icons'], true],
   ] as const)(
     'on %s styles the status bar and follows the soft keyboard',
     async (name, statusBar, accessoryHidden) => {
       const started = await load(fakePlatform(name));
       await ready(started);
+      TestBed.tick();
       expect(started.platform.statusBar.calls).toEqual(statusBar);
       expect(started.platform.keyboard.accessoryBarHidden).toBe(accessoryHidden);
       expect(started.appState.softKeyboardEnabled()).toBe(false);
@@ -59,6 +61,24 @@ describe('start-up', () => {
       expect(started.appState.softKeyboardEnabled()).toBe(false);
     },
   );
+
+  it("on iOS gives the status bar dark icons over the login screen's light picture, light ones over the bars", async () => {
+    const started = await load(fakePlatform('ios'));
+    await ready(started);
+    TestBed.tick();
+    const { appState, platform } = started;
+    for (const route of ['login', 'app-shop', 'login', 'app-paycode']) {
+      appState.route.set(route);
+      TestBed.tick();
+    }
+    expect(platform.statusBar.calls).toEqual([
+      'style:light-icons',
+      'style:dark-icons',
+      'style:light-icons',
+      'style:dark-icons',
+      'style:light-icons',
+    ]);
+  });
 
   it('hands links with the target "_blank" to the system and leaves other links alone', async () => {
     const started = await load(fakePlatform('android'));

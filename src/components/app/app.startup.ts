@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, effect, inject } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
 import { Config } from '../../config/config';
 import { ERROR_REPORTING } from '../../platform/error-reporting/error-reporting.port';
@@ -48,6 +48,7 @@ export class AppStartup {
   private readonly hibernation = inject(HibernationService);
   private readonly popups = inject(PopupService);
   private readonly texts = inject(TextService);
+  private readonly injector = inject(Injector);
 
   /** Whether this start forgot a login whose device was lost; the user is told once ready. */
   private loginEnded = false;
@@ -100,7 +101,16 @@ export class AppStartup {
         attempt(this.reporting, () => this.statusBar.setOverlaysWebView(false));
         attempt(this.reporting, () => this.statusBar.setBackgroundColor('#000000'));
       } else {
-        attempt(this.reporting, () => this.statusBar.setStyle('default'));
+        // iOS draws the bar over the page: light icons over the screens' bars, which are the
+        // brand's colour or its deep shade in either look, dark ones over the login screen's
+        // light picture, which it keeps in the dark look as well.
+        effect(
+          () => {
+            const style = this.appState.route() === 'login' ? 'dark-icons' : 'light-icons';
+            attempt(this.reporting, () => this.statusBar.setStyle(style));
+          },
+          { injector: this.injector },
+        );
       }
     }
     this.router.events.subscribe((event) => {

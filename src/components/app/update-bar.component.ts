@@ -25,8 +25,8 @@ import { isWithin } from '../../shared/navigation/route-names';
       padding: 12px;
       border: 0;
       font: inherit;
-      color: #fff;
-      background: #c0392b;
+      color: var(--app-on-negative);
+      background: var(--app-negative);
       text-align: center;
       cursor: pointer;
     }

@@ -10,7 +10,7 @@ import { HowtoContentComponent } from './howto-content.component';
   imports: [NavBarComponent, IonContent, HowtoContentComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<app-nav-bar [title]="'screen.howto' | translate" />
-    <ion-content class="ion-padding login-background">
+    <ion-content class="ion-padding login-background app-light">
       <app-howto-content />
     </ion-content>`,
 })

@@ -38,7 +38,7 @@ import { HowtoContentComponent } from '../howto/howto-content.component';
       padding-inline: max(16px, calc((100% - 720px) / 2 + 16px));
     }
   `,
-  host: { class: 'login-background' },
+  host: { class: 'login-background app-light' },
 })
 export class TutorialCtrl {
   private readonly dialog = inject(IonModalToken);

@@ -23,7 +23,7 @@ import { RenewalCountdown, minutesAndSeconds } from './renewal-countdown';
     .renewal {
       margin: 8px 0 0;
       font-size: 0.9rem;
-      color: #444;
+      color: var(--app-text-muted);
     }
   `,
 })

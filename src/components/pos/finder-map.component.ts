@@ -42,7 +42,8 @@ import type { Pos } from '../../shared/records/pos';
       position: absolute;
       inset: 0;
     }
-    /* The tile provider's credit, as text of the screen's own over the map's corner. */
+    /* The tile provider's credit, as text of the screen's own over the map's corner. The map and
+       its windows keep the light look of the tiles under them in either look of the app. */
     .finder-map-credit {
       position: absolute;
       right: 0;

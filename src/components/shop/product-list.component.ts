@@ -38,7 +38,7 @@ import type { Product } from '../../shared/records/product';
     }
     /* Darker than the framework's grey, which is too faint on white to read. */
     .label {
-      color: #555555;
+      color: var(--app-text-muted);
       font-size: 0.9rem;
     }
   `,

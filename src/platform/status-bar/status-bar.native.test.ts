@@ -4,6 +4,7 @@ describe('NativeStatusBar', () => {
   it.each([
     // The plugin's Android side shows light icons only for 'DARK'; 'DEFAULT' follows the theme.
     ['light-icons', 'DARK'],
+    ['dark-icons', 'LIGHT'],
     ['default', 'DEFAULT'],
   ] as const)('asks the plugin for %s icons with the style %s', async (style, expected) => {
     const styles: string[] = [];

@@ -14,8 +14,9 @@ export class NativeStatusBar implements StatusBarPort {
 
   async setStyle(style: StatusBarStyle): Promise<void> {
     // The plugin names a style after the bar it suits: Dark is light icons for a dark bar
-    // (on Android it clears the light-status-bar appearance).
-    await this.plugin.setStyle({ style: style === 'light-icons' ? Style.Dark : Style.Default });
+    // (on Android it clears the light-status-bar appearance), Light dark icons for a light one.
+    const styles = { 'light-icons': Style.Dark, 'dark-icons': Style.Light, default: Style.Default };
+    await this.plugin.setStyle({ style: styles[style] });
   }
 
   async setOverlaysWebView(overlay: boolean): Promise<void> {
