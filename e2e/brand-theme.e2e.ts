@@ -31,6 +31,21 @@ function share(shot: Pixels, colour: string): number {
   return count / (shot.width * shot.height);
 }
 
+const channels = (colour: string) => [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
+
+/** `colour` laid over `ground` at `alpha`, as the browser mixes it (#rrggbb). */
+function tint(colour: string, alpha: number, ground: string): string {
+  const under = channels(ground);
+  const mixed = channels(colour).map((c, i) => Math.round(c * alpha + under[i] * (1 - alpha)));
+  return '#' + mixed.map((c) => c.toString(16).padStart(2, '0')).join('');
+}
+
+/** The largest difference of one channel between two colours. */
+function distance(a: string, b: string): number {
+  const [x, y] = [channels(a), channels(b)];
+  return Math.max(...x.map((c, i) => Math.abs(c - y[i])));
+}
+
 async function shot(page: Page): Promise<Pixels> {
   return decodePng(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
 }
@@ -94,10 +109,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
         // Pictures (the shop's banner, the stores' logos) are artwork of their own.
         await page.addStyleTag({ content: 'img { visibility: hidden !important; }' });
         const picture = await shot(page);
-        // The bar in the brand colour, the ground in the screens' (the menu covers most of it).
-        expect(share(picture, ours['app-bar']), 'bar').toBeGreaterThan(0.03);
-        if (name !== 'side menu')
+        if (name === 'side menu') {
+          // The menu covers the screen's bar and ground; its head is drawn light for the logo,
+          // and the entry of the screen shown is tinted with the brand's link colour.
+          const surface = ours['app-surface'] ?? '#ffffff';
+          expect(
+            distance(
+              await drawnAt(page, 'ion-menu ion-item.active'),
+              tint(ours['app-link'], 0.14, surface),
+            ),
+          ).toBeLessThanOrEqual(3);
+        } else {
+          // The bar in the brand colour, the ground in the screens'.
+          expect(share(picture, ours['app-bar']), 'bar').toBeGreaterThan(0.03);
           expect(share(picture, ours['app-screen']), 'ground').toBeGreaterThan(0.03);
+        }
         for (const property of ['ion-color-primary', 'app-bar', 'app-screen', 'app-link'])
           expect(share(picture, built[property]), `${property} ${built[property]}`).toBeLessThan(
             0.001,

@@ -153,8 +153,9 @@ test('a purchases list that is never answered ends after 30 s with its failure l
   await page.clock.fastForward(29_000);
   await expect(screen.locator('.loading ion-spinner')).toBeVisible();
   await page.clock.fastForward(1_500);
-  await expect(screen.locator('.failed')).toHaveText(
+  await expect(screen.locator('.failed').getByRole('status')).toHaveText(
     'Your purchases could not be loaded. Tap “Try again” or pull down to load them again.',
   );
+  await expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
   await expect(screen.locator('.loading')).toHaveCount(0);
 });

@@ -248,21 +248,33 @@ export class WebKitPage {
       },
       element as unknown as Element,
     );
-    const shot = decodePng(await this.session.screenshot());
-    const scale = shot.width / box.room;
-    const left = Math.floor(box.x * scale);
-    const top = Math.floor(box.y * scale);
-    const width = Math.ceil((box.x + box.width) * scale) - left;
-    const height = Math.ceil((box.y + box.height) * scale) - top;
-    if (left < 0 || top < 0 || left + width > shot.width || top + height > shot.height) {
-      throw new Error(`${describe(target)} is not wholly inside the window`);
+    const cut = async (): Promise<Pixels> => {
+      const shot = decodePng(await this.session.screenshot());
+      const scale = shot.width / box.room;
+      const left = Math.floor(box.x * scale);
+      const top = Math.floor(box.y * scale);
+      const width = Math.ceil((box.x + box.width) * scale) - left;
+      const height = Math.ceil((box.y + box.height) * scale) - top;
+      if (left < 0 || top < 0 || left + width > shot.width || top + height > shot.height) {
+        throw new Error(`${describe(target)} is not wholly inside the window`);
+      }
+      const data = new Uint8Array(width * height * 4);
+      for (let row = 0; row < height; row++) {
+        const from = ((top + row) * shot.width + left) * 4;
+        data.set(shot.data.subarray(from, from + width * 4), row * width * 4);
+      }
+      return { width, height, data };
+    };
+    // WebKitGTK may hand over a frame that it is still compositing after the scroll (bars
+    // smeared across pixels): the picture counts once two in a row agree.
+    let last = await cut();
+    for (let attempt = 0; attempt < 10; attempt++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const next = await cut();
+      if (Buffer.from(next.data).equals(Buffer.from(last.data))) return next;
+      last = next;
     }
-    const data = new Uint8Array(width * height * 4);
-    for (let row = 0; row < height; row++) {
-      const from = ((top + row) * shot.width + left) * 4;
-      data.set(shot.data.subarray(from, from + width * 4), row * width * 4);
-    }
-    return { width, height, data };
+    throw new Error(`${describe(target)} did not hold still for a picture`);
   }
 }
 

@@ -68,6 +68,19 @@ describe('the brand theme', () => {
       const button = dark['ion-color-primary'];
       expect(button).toBe(dark['app-link']);
       expect(contrastRatio(dark['ion-color-primary-contrast'], button)).toBeGreaterThanOrEqual(4.5);
+      // Hovered or focused, the framework lays a quarter of the text colour over the ground.
+      const channels = [1, 3, 5].map((at) => parseInt(button.slice(at, at + 2), 16));
+      const darkened =
+        '#' +
+        channels
+          .map((c) =>
+            Math.round(c * 0.76)
+              .toString(16)
+              .padStart(2, '0'),
+          )
+          .join('');
+      expect(dark['ion-color-primary-contrast']).toBe('#000000');
+      expect(contrastRatio('#000000', darkened), darkened).toBeGreaterThanOrEqual(4.5);
       for (const ground of [surface, screen])
         expect(contrastRatio(button, ground), ground).toBeGreaterThanOrEqual(4.5);
       for (const ground of [surface, screen, bar])

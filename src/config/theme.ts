@@ -74,6 +74,23 @@ function until(colour: Rgb, towards: Rgb, grounds: readonly string[], ratio: num
   return towards;
 }
 
+/** How much of its text colour a button lays over its ground while it is hovered or focused. */
+const overlaid = 0.24;
+
+/**
+ * The dark look's button ground: lightened further until its black text reads on it also
+ * while the button is hovered or focused, when the framework darkens it with that text colour.
+ */
+function buttonGround(colour: Rgb): Rgb {
+  for (let share = 0; share <= 1; share += 0.05) {
+    const tried = mix(colour, white, share);
+    const darkened = hexOf(mix(tried, black, overlaid));
+    if (hexOf(inkOn(tried)) === '#000000' && contrastRatio('#000000', darkened) >= 4.5)
+      return tried;
+  }
+  return white;
+}
+
 /** Ionic's six properties of a colour: the colour, its contrast, their channels, shade and tint. */
 function ionColour(name: string, colour: Rgb, contrast: Rgb): ThemeProperties {
   return {
@@ -118,7 +135,7 @@ export function themeLooks(theme: BrandTheme): ThemeLooks {
   const darkSurface = mix(rgbOf(darkGround, 'ground'), primary, 0.06);
   const darkBar = mix(primary, black, 0.4);
   const darkGrounds = [hexOf(darkScreen), hexOf(darkSurface), hexOf(darkBar)];
-  const link = until(primary, white, darkGrounds.slice(0, 2), 4.5);
+  const link = buttonGround(until(primary, white, darkGrounds.slice(0, 2), 4.5));
   return {
     light: {
       ...ionColour('primary', primary, primaryContrast),
