@@ -42,6 +42,7 @@ const notes = {
       }
     </p>
   }`,
+  // Sizes in em: a view that shows the countdown larger sets the host's size.
   styles: `
     .renewal {
       display: flex;
@@ -49,21 +50,21 @@ const notes = {
       align-items: center;
       gap: 0.25rem;
       margin: 8px 0 0;
-      font-size: 0.9rem;
+      font-size: 0.9em;
       font-variant-numeric: tabular-nums;
     }
     .closing {
-      font-size: 1rem;
+      font-size: 1em;
       font-weight: 700;
     }
     .renewal-icon {
       flex: none;
-      width: 1.25rem;
-      height: 1.25rem;
+      width: 1.25em;
+      height: 1.25em;
     }
     .renewal-note {
       margin: 4px 0 0;
-      font-size: 0.9rem;
+      font-size: 0.9em;
       font-weight: 600;
     }
     /* Kept in the page while empty: a live region that appears with its text is not always read. */

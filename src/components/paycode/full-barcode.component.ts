@@ -121,6 +121,7 @@ interface BackButtonDetail {
     }
     .full-countdown {
       display: block;
+      font-size: 1.25rem;
     }
     /* A phone on its side: the facts beside each other, so the Close button stays on the screen. */
     @media (max-height: 480px) {
