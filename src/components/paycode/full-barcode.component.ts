@@ -105,7 +105,8 @@ interface BackButtonDetail {
       font-weight: 700;
       font-variant-numeric: tabular-nums;
       letter-spacing: 0.05em;
-      white-space: nowrap;
+      /* One line at the usual text size; at a large one the digit groups wrap, never inside one. */
+      overflow-wrap: normal;
     }
     .full-facts {
       display: flex;
