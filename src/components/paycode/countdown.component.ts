@@ -28,20 +28,20 @@ const notes = {
   imports: [TranslatePipe, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@if (left() !== undefined) {
-    @if (time(); as time) {
-      <p class="renewal" [class.closing]="closing()" role="timer">
-        @if (closing()) {
-          <ion-icon class="renewal-icon" name="hourglass-outline" aria-hidden="true" />
-        }
-        <span>{{ timerKey() | translate: { time, seconds: left() } }}</span>
-      </p>
+      @if (time(); as time) {
+        <p class="renewal" [class.closing]="closing()" role="timer">
+          @if (closing()) {
+            <ion-icon class="renewal-icon" name="hourglass-outline" aria-hidden="true" />
+          }
+          <span>{{ timerKey() | translate: { time, seconds: left() } }}</span>
+        </p>
+      }
     }
     <p class="renewal-note" role="status">
       @if (note(); as key) {
         <span>{{ key | translate }}</span>
       }
-    </p>
-  }`,
+    </p>`,
   // Sizes in em: a view that shows the countdown larger sets the host's size.
   styles: `
     .renewal {
