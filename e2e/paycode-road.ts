@@ -2,8 +2,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { products } from './backend-client';
 import { shownPage } from './demo';
-import { enterWithPos } from './posdetails-road';
+import { atShop } from './layout-road';
+import { demoStore, enterWithPos } from './posdetails-road';
 import { readBarcode } from './zbar';
 
 /** A payment request as the back end creates it. */
@@ -77,4 +79,11 @@ export async function scanned(barcode: Locator): Promise<string> {
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
+}
+
+/** The paycode screen for 25 € at the demo's store nearest Berlin, once its barcode is drawn. */
+export async function paycodeShown(page: Page): Promise<void> {
+  await atShop(page);
+  await openPaycode(page, products.p25, false, await demoStore(page.request));
+  await expect(shownBarcode(page)).toBeVisible();
 }

@@ -46,7 +46,9 @@ test('the paycode for the chosen store, as text and as a barcode that scans', as
   await expect(screen.locator('.code .visually-hidden')).toHaveText([...code].join(' '));
   // Counted down to the moment the till stops taking the paycode, not to its renewal after it.
   const lifetime = Number(created.paymentRequests[0].expiredIn);
-  const shown = (await screen.getByRole('timer').textContent())?.match(/^Valid for (\d+):(\d\d)$/);
+  const shown = (await screen.getByRole('timer').textContent())?.match(
+    /^Valid for (\d+):(\d\d) min$/,
+  );
   expect(shown, 'the time the paycode is valid for').not.toBeNull();
   const left = Number(shown![1]) * 60 + Number(shown![2]);
   expect(left).toBeLessThanOrEqual(lifetime);

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import {
+  answerLifetime,
   appStarted,
   backendRequests,
   failNext,
@@ -163,6 +164,38 @@ export const screens: Screen[] = [
       await expect(shownBarcode(page)).toBeVisible();
       await shownPage(page).locator('ion-button.refresh').click();
       await expect(shownPage(page).locator('.status-line')).toHaveText(/\S/);
+    },
+  },
+  {
+    name: 'paycode screen in its last minute',
+    reach: async (page) => {
+      await answerLifetime(page.request, 50);
+      await atShop(page);
+      await openPaycode(page, products.p25, false, await demoStore(page.request));
+      await expect(shownPage(page).locator('.paycode-box .closing ion-icon')).toBeVisible();
+    },
+  },
+  {
+    name: 'paycode screen after a renewal',
+    reach: async (page) => {
+      await answerLifetime(page.request, 2);
+      await atShop(page);
+      await openPaycode(page, products.p25, false, await demoStore(page.request));
+      await answerLifetime(page.request, 900);
+      // The new paycode lasts its quarter of an hour, and the line under it tells of it.
+      await expect(shownPage(page).locator('.paycode-box [role="timer"]')).toHaveText(/1[45]:/, {
+        timeout: 10_000,
+      });
+      await expect(shownPage(page).locator('.renewal-note')).not.toBeEmpty();
+    },
+  },
+  {
+    name: 'full-screen barcode',
+    reach: async (page) => {
+      await atShop(page);
+      await openPaycode(page, products.p25, false, await demoStore(page.request));
+      await shownBarcode(page).click();
+      await expect(page.locator('dialog.full app-barcode svg[width]')).toBeVisible();
     },
   },
   {

@@ -1,7 +1,7 @@
 // Every screen, dialog and state of the app (failures, empty lists and waits among them) in
-// English, German and Turkish at 390×844 and 360×640, the main screens also at 1280×800, in the
-// light and the dark look, as PNG files in shots/ with an index.html that shows them all at once,
-// grouped by screen.
+// English, German and Turkish at 390×844 and 360×640, the main screens also at 1280×800 and on a
+// phone on its side (844×390), in the light and the dark look, as PNG files in shots/ with an
+// index.html that shows them all at once, grouped by screen.
 //
 //   npm run shots
 //   SHOTS_ONLY=paycode npm run shots            only the shots whose name matches (a regex)
@@ -113,6 +113,7 @@ async function main(): Promise<void> {
         langs.flatMap((lang) =>
           sizeNames
             .filter((size) => size !== 'desktop' || shot.desktop)
+            .filter((size) => size !== 'landscape' || shot.landscape)
             .map((size) => ({
               shot,
               lang,

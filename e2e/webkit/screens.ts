@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { BackendClient, products, type Json } from '../backend-client';
+import { answerLifetime } from '../demo';
 import { demoStore } from '../posdetails-road';
 import { menuScreens } from '../screens';
 import type { WebKitPage } from './page';
@@ -129,6 +130,28 @@ export const webkitReach: Record<string, WebKitReach> = {
     await wk.element({ css: 'app-barcode svg[width]' });
     await wk.click({ css: 'ion-button.refresh' });
     await wk.text({ css: '.status-line' });
+  },
+  'paycode screen in its last minute': async (wk, request) => {
+    await answerLifetime(request, 50);
+    await atShop(wk);
+    await openPaycode(wk, request);
+    await wk.element({ css: '.paycode-box .closing ion-icon' });
+  },
+  'paycode screen after a renewal': async (wk, request) => {
+    await answerLifetime(request, 2);
+    await atShop(wk);
+    await openPaycode(wk, request);
+    await wk.element({ css: 'app-barcode svg[width]' });
+    await answerLifetime(request, 900);
+    // The new paycode lasts its quarter of an hour, and the line under it tells of it.
+    await wk.element({ css: '.paycode-box [role="timer"]', text: '1[45]:' });
+    await wk.element({ css: '.paycode-box .renewal-note span' });
+  },
+  'full-screen barcode': async (wk, request) => {
+    await atShop(wk);
+    await openPaycode(wk, request);
+    await wk.click({ css: '.barcode-button' });
+    await wk.element({ css: 'dialog.full app-barcode svg[width]', within: 'document' });
   },
   're-login dialog': async (wk) => {
     // A login without expiry gives its password again before each purchase step.

@@ -25,7 +25,7 @@ const escaped = (text: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
-const sizeOrder: Size[] = ['phone', 'small', 'desktop'];
+const sizeOrder: Size[] = ['phone', 'small', 'desktop', 'landscape'];
 const langOrder: Lang[] = ['en', 'de', 'tr'];
 
 function figure(taken: Taken): string {

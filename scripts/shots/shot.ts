@@ -1,11 +1,12 @@
 import type { BrowserContextOptions, Page } from '@playwright/test';
 import type { Lang } from './roads';
 
-/** The window sizes shots are taken at: two phones and the desktop. */
+/** The window sizes shots are taken at: two phones, the desktop and a phone on its side. */
 export const sizes = {
   phone: { width: 390, height: 844 },
   small: { width: 360, height: 640 },
   desktop: { width: 1280, height: 800 },
+  landscape: { width: 844, height: 390 },
 } as const;
 export type Size = keyof typeof sizes;
 
@@ -22,7 +23,7 @@ export interface ShotRun {
 
 /**
  * One state of the app, taken in every language at both phone sizes (and at the desktop's when
- * `desktop` is set). `reach` starts from a fresh browser profile and ends once the page shows
+ * `desktop` is set, on a phone on its side when `landscape` is). `reach` starts from a fresh browser profile and ends once the page shows
  * the state; it checks only that the road got there, never what the state says, so that it
  * shoots whatever the app shows for it.
  */
@@ -34,6 +35,7 @@ export interface Shot {
   /** What the shot shows. */
   title: string;
   desktop?: boolean;
+  landscape?: boolean;
   /** Settings of the browser profile beside the usual ones (such as no position permission). */
   context?: Pick<BrowserContextOptions, 'permissions' | 'geolocation'>;
   reach(page: Page, run: ShotRun): Promise<void>;

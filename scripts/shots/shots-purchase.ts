@@ -99,6 +99,28 @@ function paycodeAnswered(answer: 'hold' | { status: number }) {
   };
 }
 
+/**
+ * Has the paycodes of this page's purchases last the given seconds, one after the other, the
+ * last one for every later purchase. In the page, since the shots share one back end.
+ */
+async function lifetimes(page: Page, seconds: number[]): Promise<void> {
+  let made = 0;
+  await page.route(
+    (url) => paths.purchases.test(url.pathname),
+    async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      const response = await route.fetch();
+      const created = await response.json();
+      const expiredIn = seconds[Math.min(made++, seconds.length - 1)];
+      for (const request of created.paymentRequests) request.expiredIn = expiredIn;
+      await route.fulfill({ response, json: created });
+    },
+  );
+}
+
+/** The line that tells of a renewal, in any of the app's languages. */
+const renewedText = /^(New paycode|Neuer Paycode|Yeni ödeme kodu):/;
+
 const infoScreens = [
   ['settings', 'Settings', 'settings'],
   ['contact', 'Contact', 'contact'],
@@ -109,7 +131,14 @@ const infoScreens = [
 ] as const;
 
 export const purchaseShots: Shot[] = [
-  { name: 'paycode', group: 'Paycode', title: 'paycode', desktop: true, reach: atPaycode },
+  {
+    name: 'paycode',
+    group: 'Paycode',
+    title: 'paycode',
+    desktop: true,
+    landscape: true,
+    reach: atPaycode,
+  },
   {
     name: 'paycode-bonus',
     group: 'Paycode',
@@ -136,9 +165,58 @@ export const purchaseShots: Shot[] = [
     group: 'Paycode',
     title: 'after a tap on the barcode (full screen)',
     desktop: true,
+    landscape: true,
     reach: async (page) => {
       await atPaycode(page);
       await shownBarcode(page).click();
+    },
+  },
+  {
+    name: 'paycode-last-minute',
+    group: 'Paycode',
+    title: 'the paycode in its last minute',
+    landscape: true,
+    reach: async (page) => {
+      await lifetimes(page, [50]);
+      await atPaycode(page);
+    },
+  },
+  {
+    name: 'paycode-renewed',
+    group: 'Paycode',
+    title: 'a new paycode has replaced the one that ran out',
+    reach: async (page) => {
+      await lifetimes(page, [2, 900]);
+      await atPaycode(page);
+      await expect(shownPage(page).locator('.renewal-note')).toHaveText(renewedText, {
+        timeout: 10_000,
+      });
+    },
+  },
+  {
+    name: 'paycode-large-text',
+    group: 'Paycode',
+    title: 'at 200 % text, with a long name',
+    landscape: true,
+    reach: async (page) => {
+      // Unnamed functions only: the shots' compiler would wrap a named one in a helper of its own.
+      await page.addInitScript(() => {
+        document.documentElement?.style.setProperty('font-size', '200%');
+        document.addEventListener('DOMContentLoaded', () =>
+          document.documentElement.style.setProperty('font-size', '200%'),
+        );
+      });
+      await page.route(
+        (url) => paths.login.test(url.pathname),
+        async (route) => {
+          const response = await route.fetch();
+          const account = await response.json();
+          account.fields.first_name = 'Anna-Katharina Sophie';
+          account.fields.last_name = 'Schwarzenberger-Hohenstein';
+          await route.fulfill({ response, json: account });
+        },
+      );
+      await atPaycode(page);
     },
   },
   {
@@ -203,6 +281,7 @@ export const purchaseShots: Shot[] = [
     group: 'Success dialog',
     title: 'paid at the till, confirmed by "Refresh"',
     desktop: true,
+    landscape: true,
     reach: async (page) => {
       await withoutPush(page);
       await atShop(page);
@@ -233,6 +312,7 @@ export const purchaseShots: Shot[] = [
     group: 'Purchases',
     title: 'one paid purchase',
     desktop: true,
+    landscape: true,
     reach: atPurchases,
   },
   {
@@ -258,6 +338,7 @@ export const purchaseShots: Shot[] = [
     group: 'Receipt',
     title: 'receipt of a paid purchase',
     desktop: true,
+    landscape: true,
     reach: async (page) => {
       const id = await onePaid(page);
       await leaveSuccessDialog(page, 'see-receipt');

@@ -26,7 +26,7 @@ async function atProducts(page: Page): Promise<void> {
 }
 
 export const startShots: Shot[] = [
-  { name: 'login', group: 'Login', title: 'empty', desktop: true, reach: atLogin },
+  { name: 'login', group: 'Login', title: 'empty', desktop: true, landscape: true, reach: atLogin },
   {
     name: 'login-wrong-password',
     group: 'Login',
@@ -83,7 +83,14 @@ export const startShots: Shot[] = [
     title: 'first entry: may the app use the position?',
     reach: (page) => toShop(page),
   },
-  { name: 'shop', group: 'Shop', title: 'products', desktop: true, reach: (page) => atShop(page) },
+  {
+    name: 'shop',
+    group: 'Shop',
+    title: 'products',
+    desktop: true,
+    landscape: true,
+    reach: (page) => atShop(page),
+  },
   {
     name: 'shop-waiting-bonus',
     group: 'Shop',
@@ -99,6 +106,7 @@ export const startShots: Shot[] = [
     name: 'side-menu',
     group: 'Side menu',
     title: 'open over the shop',
+    landscape: true,
     reach: async (page) => {
       await atShop(page);
       await openMenu(page);
@@ -118,6 +126,7 @@ export const startShots: Shot[] = [
     group: 'Bonus',
     title: 'the offer',
     desktop: true,
+    landscape: true,
     reach: atBonus,
   },
   {

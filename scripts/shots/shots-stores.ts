@@ -29,6 +29,7 @@ export const storeShots: Shot[] = [
     group: 'Store finder',
     title: 'list of the stores near Berlin',
     desktop: true,
+    landscape: true,
     reach: atFinderList,
   },
   {
@@ -36,6 +37,7 @@ export const storeShots: Shot[] = [
     group: 'Store finder',
     title: 'map',
     desktop: true,
+    landscape: true,
     reach: async (page) => {
       await atFinderList(page);
       await finderMap(page);
@@ -84,6 +86,7 @@ export const storeShots: Shot[] = [
     group: 'Store details',
     title: 'the store on its map',
     desktop: true,
+    landscape: true,
     reach: async (page) => {
       await atShop(page);
       const store = await demoStore(page.request);

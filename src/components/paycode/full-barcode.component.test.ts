@@ -1,14 +1,22 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { FullBarcodeComponent } from './full-barcode.component';
+import { RenewalCountdown } from './renewal-countdown';
 
 @Component({
   imports: [FullBarcodeComponent],
-  template: `<app-full-barcode #full [code]="code()" />`,
+  template: `<app-full-barcode
+    #full
+    [code]="code()"
+    [amount]="amount()"
+    [countdown]="countdown"
+  />`,
 })
 class HostComponent {
   readonly code = signal('1234567890123');
+  readonly amount = signal<unknown>(25);
+  readonly countdown = new RenewalCountdown();
 }
 
 /**
@@ -59,6 +67,27 @@ describe('FullBarcodeComponent', () => {
     expect(dialog.querySelector('app-barcode')).toBeNull();
     // Closed, it no longer takes the back key from the screen.
     expect(backKey()).toBe(false);
+  });
+
+  it('shows the amount and the countdown under the paycode, and no amount without a price', () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    const { fixture, dialog } = shown();
+    const texts = TestBed.inject(TranslateService);
+    texts.setTranslation('en', {
+      paycode: { priceIs: 'Price: {{ price }}', validity: 'Valid for {{ time }} min' },
+    });
+    texts.use('en');
+    fixture.componentInstance.countdown.start(Date.now() + 898_000);
+    fixture.detectChanges();
+    const facts = [...dialog.querySelectorAll('.full-facts > *')].map((each) => each.className);
+    expect(facts).toEqual(['full-code', 'full-amount', expect.stringContaining('full-countdown')]);
+    expect(dialog.querySelector('.full-amount')?.textContent).toBe('Price: 25,00\u00a0€');
+    expect(dialog.querySelector('[role="timer"]')?.textContent?.trim()).toBe('Valid for 14:58 min');
+
+    fixture.componentInstance.amount.set(undefined);
+    fixture.detectChanges();
+    expect(dialog.querySelector('.full-amount')).toBeNull();
+    fixture.componentInstance.countdown.stop();
   });
 
   it('gives way to a dialog that opens over the screen, such as the success dialog', () => {

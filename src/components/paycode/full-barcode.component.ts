@@ -11,7 +11,10 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { PaycodePipe } from '../../shared/texts/formatters/paycode.pipe';
 import { BarcodeComponent } from './barcode.component';
+import { CountdownComponent } from './countdown.component';
 import { spelled } from './paycode-parts';
+import { PricePipe } from './price.pipe';
+import { RenewalCountdown } from './renewal-countdown';
 
 /** Above the screens' and the dialogs' own handling of the hardware back key. */
 const backKeyPriority = 110;
@@ -23,17 +26,17 @@ interface BackButtonDetail {
 }
 
 /**
- * The barcode alone on white, as wide as the screen allows, with the paycode under it, for a
- * scanner that cannot read the small one. A tap anywhere, Escape or the back key closes it, and
+ * The barcode alone on white, as wide as the screen allows, with the paycode, the amount and the
+ * countdown under it, for a scanner that cannot read the small one. A tap anywhere, Escape or the back key closes it, and
  * so does any dialog or popup that opens, which the browser's top layer would hide.
  */
 @Component({
   selector: 'app-full-barcode',
-  imports: [BarcodeComponent, TranslatePipe, PaycodePipe],
+  imports: [BarcodeComponent, CountdownComponent, TranslatePipe, PaycodePipe, PricePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<dialog
     #dialog
-    class="full"
+    class="full app-light"
     [attr.aria-label]="'paycode.barcode' | translate: { code: spelled(code()) }"
     tabindex="-1"
     (click)="close()"
@@ -48,10 +51,22 @@ interface BackButtonDetail {
         [height]="140"
         [widest]="8"
       />
-      <p class="full-code">
-        <span class="visually-hidden">{{ spelled(code()) }}</span>
-        <span aria-hidden="true">{{ code() | paycode }}</span>
-      </p>
+      <div class="full-facts">
+        <p class="full-code">
+          <span class="visually-hidden">{{ spelled(code()) }}</span>
+          <span aria-hidden="true">{{ code() | paycode }}</span>
+        </p>
+        @if (amount() | price; as price) {
+          <p class="full-amount">{{ 'paycode.priceIs' | translate: { price } }}</p>
+        }
+        @if (countdown(); as countdown) {
+          <app-renewal-countdown
+            class="full-countdown"
+            [countdown]="countdown"
+            [renewed]="renewed()"
+          />
+        }
+      </div>
       <button type="button" class="full-close">{{ 'paycode.close' | translate }}</button>
     }
   </dialog>`,
@@ -90,7 +105,37 @@ interface BackButtonDetail {
       font-weight: 700;
       font-variant-numeric: tabular-nums;
       letter-spacing: 0.05em;
-      white-space: nowrap;
+      /* One line at the usual text size; at a large one the digit groups wrap, never inside one. */
+      overflow-wrap: normal;
+    }
+    .full-facts {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
+      text-align: center;
+    }
+    .full-amount {
+      margin: 0;
+      font-size: 1.25rem;
+      font-weight: 700;
+    }
+    .full-countdown {
+      display: block;
+      font-size: 1.25rem;
+    }
+    /* A phone on its side: the facts beside each other, so the Close button stays on the screen. */
+    @media (max-height: 480px) {
+      .full[open] {
+        gap: 8px;
+      }
+      .full-facts {
+        flex-direction: row;
+        flex-wrap: wrap;
+        justify-content: center;
+        align-items: baseline;
+        column-gap: 24px;
+      }
     }
     .full-close {
       align-self: center;
@@ -114,6 +159,10 @@ interface BackButtonDetail {
 export class FullBarcodeComponent implements OnDestroy {
   /** The unformatted paycode; when it goes, the view closes. */
   readonly code = input.required<string>();
+  /** The product's price, shown under the paycode so that the cashier can check it. */
+  readonly amount = input<unknown>(undefined);
+  readonly countdown = input<RenewalCountdown | undefined>(undefined);
+  readonly renewed = input(false);
 
   protected readonly spelled = spelled;
   readonly open = signal(false);

@@ -42,14 +42,40 @@ describe('PaycodeCtrl renewal', () => {
     await bed.wait(5000);
     expect(bed.screen.countdown.secondsLeft()).toBe(0);
 
+    expect(bed.screen.renewed()).toBe(false);
+
     await renewsAfter(2000);
-    // The old paycode stays until the new one comes, and the spinner does not show again.
+    // The old paycode stays until the new one comes, and the spinner does not show again; the
+    // countdown stays at 0, saying a new one is on its way.
     expect(bed.screen.paycode()).toBe('1234567890123');
     expect(bed.screen.isLoading()).toBe(false);
+    expect(bed.screen.countdown.secondsLeft()).toBe(0);
     await bed.answerCreation(transaction('t2', kassenring('5555555555555', 900)));
     expect(bed.screen.paycode()).toBe('5555555555555');
     expect(bed.screen.transaction()?.id).toBe('t2');
     expect(bed.screen.countdown.secondsLeft()).toBe(900);
+    // The screen says that the one shown before no longer works, until the next visit.
+    expect(bed.screen.renewed()).toBe(true);
+    bed.leave();
+    await bed.enter();
+    expect(bed.screen.renewed()).toBe(false);
+    bed.leave();
+  });
+
+  it('a renewal without a paycode for the store leaves no countdown behind', async () => {
+    await bed.enter();
+    await bed.answerCreation(transaction('t1', kassenring('1234567890123', 10)));
+    await bed.wait(12_000);
+    expect(bed.screen.countdown.secondsLeft()).toBe(0);
+    await bed.answerCreation(
+      transaction('t2', { 'Tankhof DE': { code: '9999999999999', expiredIn: 900 } }),
+    );
+    expect([bed.screen.box(), bed.screen.paycode(), bed.screen.renewed()]).toEqual([
+      'noMatch',
+      '',
+      false,
+    ]);
+    expect(bed.screen.countdown.secondsLeft()).toBeUndefined();
   });
 
   it.each([

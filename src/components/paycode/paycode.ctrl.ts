@@ -117,6 +117,8 @@ export class PaycodeCtrl implements OnDestroy {
   protected readonly parts = parts;
   private readonly autoRenewAfterTimeout = new RenewalTimer();
   readonly countdown = this.autoRenewAfterTimeout.countdown;
+  /** True once a renewal has replaced the paycode shown before, until the next visit. */
+  readonly renewed = signal(false);
   private readonly pace = new RenewalPace();
   /** Counts the requests for a paycode, so that only the latest one's answer is shown. */
   private attempts = 0;
@@ -166,6 +168,7 @@ export class PaycodeCtrl implements OnDestroy {
     this.retrying.set(false);
     if (!transaction) {
       // After a failed renewal the code on the screen has run out: the till would refuse it.
+      this.countdown.stop();
       this.paycode.set('');
       this.box.set(unanswered ? 'unanswered' : 'failed');
       return;
@@ -175,6 +178,8 @@ export class PaycodeCtrl implements OnDestroy {
     const store = await visit.store;
     if (!current()) return;
     const request = this._getPaycode(transaction.paymentRequests, store.fields.generator);
+    const before = this.paycode();
+    this.countdown.stop();
     this.paycode.set(parts.codeOf(request));
     if (request && this.paycode() && !parts.lasts(request)) {
       // Renewing it would ask for a new purchase as soon as it arrives, again and again.
@@ -184,6 +189,8 @@ export class PaycodeCtrl implements OnDestroy {
       return;
     }
     this.box.set(this.paycode() ? 'shown' : 'noMatch');
+    // Someone who looked away meanwhile must not show the till the code that no longer works.
+    this.renewed.set(renewal && this.box() === 'shown' && this.paycode() !== before);
     if (request?._timeToLive !== undefined) {
       const expiry = parts.expiryOf(request);
       const seconds = Math.trunc((expiry - Date.now()) / 1000);
@@ -263,6 +270,7 @@ export class PaycodeCtrl implements OnDestroy {
     this.isLoading.set(true);
     this.transaction.set(undefined);
     this.paycode.set('');
+    this.renewed.set(false);
     this.box.set('creating');
     this.retrying.set(false);
     this.status.watch(() => this.transaction()?.id);

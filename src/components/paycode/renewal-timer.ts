@@ -16,7 +16,7 @@ export class RenewalTimer {
     const delay = Math.min(seconds * 1000, longestTimer);
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.countdown.stop();
+      // The countdown stays at 0, saying a new paycode is on its way, until that one comes.
       renew();
     }, delay);
   }

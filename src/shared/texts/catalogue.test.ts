@@ -114,6 +114,8 @@ describe('text catalogue', () => {
       ['tutorial.headline', ['config.merchant.appName']],
       ['paycode.barcode', ['code']],
       ['paycode.validity', ['time']],
+      ['paycode.validitySeconds', ['seconds']],
+      ['paycode.priceIs', ['price']],
     ])('German %s fills in %j', (key, values) => {
       expect(placeholders(texts('de.json').get(key) ?? '')).toEqual(values);
     });
