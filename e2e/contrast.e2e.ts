@@ -36,6 +36,10 @@ async function weakSpots(page: Page): Promise<string[]> {
   return [...weak, ...borders];
 }
 
+// Every screen is reached afresh against the worker's own back end, so the walk spreads over the
+// workers rather than holding one of them for minutes.
+test.describe.configure({ mode: 'parallel' });
+
 test.describe('the contrast measure', () => {
   test.use({ viewport: phone });
 

@@ -17,6 +17,10 @@ async function smallTargets(page: Page): Promise<string[]> {
     );
 }
 
+// Every screen is reached afresh against the worker's own back end, so the walk spreads over the
+// workers rather than holding one of them for minutes.
+test.describe.configure({ mode: 'parallel' });
+
 test.describe('the control survey', () => {
   test('measures what takes the tap, and leaves out links in running text', async ({ page }) => {
     await page.setContent(`

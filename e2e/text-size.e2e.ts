@@ -44,6 +44,10 @@ async function crowdedTexts(page: Page): Promise<string[]> {
   return [...new Set(faults)];
 }
 
+// Every screen is reached afresh against the worker's own back end, so the walk spreads over the
+// workers rather than holding one of them for minutes.
+test.describe.configure({ mode: 'parallel' });
+
 test.describe('the text survey', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
