@@ -91,11 +91,23 @@ describe('the brand theme', () => {
     });
   }
 
-  it('keeps the hue of the brand in the dark look', () => {
+  it('keeps the hue of the brand in the dark look, and the buttons as vivid as the brand', () => {
+    const channels = (colour: string) =>
+      [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16) / 255);
     const hue = (colour: string) => {
-      const [r, g, b] = [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
+      const [r, g, b] = channels(colour);
       return Math.atan2(Math.sqrt(3) * (g - b), 2 * r - g - b);
     };
+    const saturation = (colour: string) => {
+      const [high, low] = [Math.max(...channels(colour)), Math.min(...channels(colour))];
+      return high === low ? 0 : (high - low) / (1 - Math.abs(high + low - 1));
+    };
+    // Mixed with white, a deep brand colour turns grey, and a grey button reads as disabled.
+    for (const [name, theme] of brands)
+      expect(saturation(themeLooks(theme).dark['ion-color-primary']), name).toBeCloseTo(
+        saturation(theme.primary),
+        1,
+      );
     for (const [name, theme] of brands) {
       const { dark } = themeLooks(theme);
       expect(hue(dark['app-screen']), name).toBeCloseTo(hue(theme.screen), 1);

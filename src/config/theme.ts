@@ -78,14 +78,52 @@ function until(colour: Rgb, towards: Rgb, grounds: readonly string[], ratio: num
 const overlaid = 0.24;
 
 /**
- * The dark look's button ground: lightened further until its black text reads on it also
- * while the button is hovered or focused, when the framework darkens it with that text colour.
+ * The colour with its lightness raised `share` of the way to nearly white, hue and saturation
+ * kept: mixing a deep brand colour with white greys it, and a grey button reads as disabled.
  */
-function buttonGround(colour: Rgb): Rgb {
+function brightened([r, g, b]: Rgb, share: number): Rgb {
+  const [red, green, blue] = [r / 255, g / 255, b / 255];
+  const high = Math.max(red, green, blue);
+  const low = Math.min(red, green, blue);
+  const lightness = (high + low) / 2;
+  const chroma = high - low;
+  const saturation = chroma === 0 ? 0 : chroma / (1 - Math.abs(2 * lightness - 1));
+  let hue = 0;
+  if (chroma !== 0) {
+    if (high === red) hue = ((green - blue) / chroma + 6) % 6;
+    else if (high === green) hue = (blue - red) / chroma + 2;
+    else hue = (red - green) / chroma + 4;
+  }
+  const raised = lightness + (0.95 - lightness) * share;
+  const c = (1 - Math.abs(2 * raised - 1)) * saturation;
+  const x = c * (1 - Math.abs((hue % 2) - 1));
+  const m = raised - c / 2;
+  const sector = Math.floor(hue) % 6;
+  const [r1, g1, b1] = [
+    [c, x, 0],
+    [x, c, 0],
+    [0, c, x],
+    [0, x, c],
+    [x, 0, c],
+    [c, 0, x],
+  ][sector];
+  return [r1, g1, b1].map((part) => Math.round((part + m) * 255)) as unknown as Rgb;
+}
+
+/**
+ * The dark look's links and buttons: the brand colour brightened until it reads on the dark
+ * grounds as text, and its black text reads on it also while the button is hovered or focused,
+ * when the framework darkens it with that text colour.
+ */
+function darkLink(colour: Rgb, grounds: readonly string[]): Rgb {
   for (let share = 0; share <= 1; share += 0.05) {
-    const tried = mix(colour, white, share);
+    const tried = brightened(colour, share);
     const darkened = hexOf(mix(tried, black, overlaid));
-    if (hexOf(inkOn(tried)) === '#000000' && contrastRatio('#000000', darkened) >= 4.5)
+    if (
+      grounds.every((ground) => contrastRatio(hexOf(tried), ground) >= 4.5) &&
+      hexOf(inkOn(tried)) === '#000000' &&
+      contrastRatio('#000000', darkened) >= 4.5
+    )
       return tried;
   }
   return white;
@@ -135,7 +173,7 @@ export function themeLooks(theme: BrandTheme): ThemeLooks {
   const darkSurface = mix(rgbOf(darkGround, 'ground'), primary, 0.06);
   const darkBar = mix(primary, black, 0.4);
   const darkGrounds = [hexOf(darkScreen), hexOf(darkSurface), hexOf(darkBar)];
-  const link = buttonGround(until(primary, white, darkGrounds.slice(0, 2), 4.5));
+  const link = darkLink(primary, darkGrounds.slice(0, 2));
   return {
     light: {
       ...ionColour('primary', primary, primaryContrast),
