@@ -84,6 +84,20 @@ describe('PaymentStatus line under "Refresh"', () => {
   });
 });
 
+describe('PaymentStatus before there is a purchase', () => {
+  it('answers a tap by saying that there is no paycode to check yet, and asks nothing', async () => {
+    const bed = await paycodeBed({ push: true });
+    await bed.enter();
+    void bed.screen.getTransactionStatus();
+    await bed.wait(0);
+    expect(bed.http.match(statusUrl)).toHaveLength(0);
+    expect(bed.screen.statusLine()?.key).toBe('paycode.statusLineNothing');
+    await bed.answerCreation(transaction('t1', codes));
+    bed.leave();
+    bed.http.verify();
+  });
+});
+
 describe('PaymentStatus asking by itself', () => {
   let bed: PaycodeBed;
 

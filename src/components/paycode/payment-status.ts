@@ -16,7 +16,9 @@ export const watchIntervalMs = 10_000;
 export type StatusLine =
   | { outcome: 'paid' }
   | { outcome: 'unpaid'; at: number }
-  | { outcome: 'failed'; reason: CheckFailure };
+  | { outcome: 'failed'; reason: CheckFailure }
+  /** A tap before there was a purchase to ask about (its paycode still coming, or failed). */
+  | { outcome: 'nothing' };
 
 const failureKeys: Record<CheckFailure, string> = {
   offline: 'paycode.statusLineOffline',
@@ -30,6 +32,7 @@ export function statusText(
 ): { key: string; values?: { time: string } } | undefined {
   if (!line) return undefined;
   if (line.outcome === 'paid') return { key: 'paycode.statusLinePaid' };
+  if (line.outcome === 'nothing') return { key: 'paycode.statusLineNothing' };
   if (line.outcome === 'unpaid') {
     return { key: 'paycode.statusLineUnpaid', values: { time: clockTime(line.at) } };
   }
@@ -139,8 +142,11 @@ export class PaymentStatus {
   private async put(id: Transaction['id'] | undefined, tap: boolean): Promise<void> {
     if (tap && this.waiting()) this.tapped.set(true);
     if (this.waiting() || (typeof id !== 'string' && typeof id !== 'number')) {
-      // No transaction yet: the screen looks again later.
-      if (!this.waiting()) this.later();
+      // No transaction yet: the screen looks again later, and a tap hears why nothing was asked.
+      if (!this.waiting()) {
+        if (tap) this.said.set({ outcome: 'nothing' });
+        this.later();
+      }
       return;
     }
     clearTimeout(this.timer);
