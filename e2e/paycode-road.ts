@@ -41,15 +41,22 @@ export async function creating(
   page: Page,
   action: () => Promise<void>,
 ): Promise<CreatedTransaction> {
-  const answer = page.waitForResponse(
-    (response) =>
-      response.request().method() === 'POST' &&
-      /\/backend\/devices\/[^/]+\/transactions$/.test(response.url()),
-  );
+  // The body is read as soon as the answer is in: the browser drops it once the page has moved
+  // on (as the paycode screen does when it shows the success dialog), which the action may await.
+  const answer = page
+    .waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' &&
+        /\/backend\/devices\/[^/]+\/transactions$/.test(response.url()),
+    )
+    .then(async (response) => ({
+      status: response.status(),
+      body: (await response.json()) as CreatedTransaction,
+    }));
   await action();
-  const response = await answer;
-  expect(response.status()).toBe(201);
-  return response.json();
+  const { status, body } = await answer;
+  expect(status).toBe(201);
+  return body;
 }
 
 /** Marks a paycode paid on the cashier page, in a tab of its own as at a store's till. */
