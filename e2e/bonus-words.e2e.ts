@@ -1,15 +1,8 @@
 import { expect as expectOn, type Page } from '@playwright/test';
 import { products } from './backend-client';
-import {
-  appStarted,
-  logIn,
-  markPaid,
-  resetDemo,
-  screenSettled,
-  shownPage,
-  untilEvent,
-} from './demo';
+import { markPaid, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
 import { expect, test } from './fixtures';
+import { atShop as firstAtShop } from './layout-road';
 import { creating } from './paycode-road';
 import { berlin } from './posdetails-road';
 import { withoutPush } from './push-road';
@@ -18,18 +11,7 @@ import { leaveSuccessDialog, receiptShown } from './receipts-road';
 test.beforeEach(async ({ request }) => resetDemo(request));
 
 /** Logged in for the first time, through the tutorial, the position allowed: in any language. */
-async function atShop(page: Page): Promise<void> {
-  await page.goto('/');
-  await appStarted(page);
-  await untilEvent(page, 'ionModalDidPresent', () => logIn(page, 'demo', 'demo'));
-  await untilEvent(page, 'ionAlertDidPresent', () =>
-    page.locator('ion-modal ion-footer ion-button').click(),
-  );
-  await untilEvent(page, 'ionAlertDidDismiss', () =>
-    page.locator('ion-alert.loginPopup .alert-button-role-confirm').click(),
-  );
-  await screenSettled(page);
-}
+const atShop = (page: Page) => firstAtShop(page, undefined, 'allowed');
 
 async function entered(page: Page, route: RegExp): Promise<void> {
   await expectOn(page).toHaveURL(route);

@@ -3,11 +3,13 @@ import { appStarted, logIn, screenSettled, shownPage, untilEvent } from './demo'
 
 /**
  * Logs in as the demo user for the first time in any language, runs `inTutorial` while the
- * tutorial is shown, then leaves it for the shop and answers its position question "not now".
+ * tutorial is shown, then leaves it for the shop and answers its position question: "not now"
+ * unless the position is to be allowed.
  */
 export async function atShop(
   page: Page,
   inTutorial: (dialog: Locator) => Promise<void> = async () => undefined,
+  position: 'allowed' | 'not now' = 'not now',
 ): Promise<void> {
   await page.goto('/');
   await appStarted(page);
@@ -18,7 +20,11 @@ export async function atShop(
     dialog.locator('ion-footer ion-button').click(),
   );
   await untilEvent(page, 'ionAlertDidDismiss', () =>
-    page.locator('ion-alert.loginPopup .alert-button-role-cancel').click(),
+    page
+      .locator(
+        `ion-alert.loginPopup .alert-button-role-${position === 'allowed' ? 'confirm' : 'cancel'}`,
+      )
+      .click(),
   );
   await screenSettled(page);
 }
