@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const folders = require('./eslint.folders');
 
 module.exports = tseslint.config(
   {
@@ -65,6 +66,24 @@ module.exports = tseslint.config(
                 "Take `test` from './fixtures': it fails a test on any Content-Security-Policy violation.",
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // The direction of imports between folders (eslint.folders.js, ARCHITECTURE.md).
+    files: ['src/**/*.ts'],
+    plugins: { folders: folders.plugin },
+    rules: {
+      'folders/folder-imports': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          // The root holds every component: imported from there in the shell, a lazy screen's
+          // components would join the first screen's bundle.
+          selector:
+            "ImportDeclaration[source.value='@ionic/angular'] > ImportSpecifier[imported.name=/^Ion[A-Z]/]",
+          message: "Import an Ionic component from its own entry point ('@ionic/angular/ion-…').",
         },
       ],
     },

@@ -15,7 +15,7 @@ import type { Bonus } from '../../shared/records/bonus';
 import { isRecord } from '../../shared/records/is-record';
 import { TakenBonus } from '../../shared/transaction/taken-bonus';
 import { NavBarComponent } from '../app/nav-bar.component';
-import { ChoiceGuard } from '../shop/choice-guard';
+import { ChoiceGuard } from '../../shared/busy/choice-guard';
 import { bonusRows } from './bonus-rows';
 
 /**

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, signal } from '@angular/core';
 import type { Pos } from '../../shared/records/pos';
-import { ChoiceGuard } from '../shop/choice-guard';
+import { ChoiceGuard } from '../../shared/busy/choice-guard';
 
 /** Where a store was tapped: a row of the top list, of the full list, or the map's window. */
 export type TapPlace = 'top' | 'all' | 'map';

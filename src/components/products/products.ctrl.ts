@@ -10,7 +10,7 @@ import { NavBarComponent } from '../app/nav-bar.component';
 import { BonusFailedPopup } from '../bonus/bonus-failed.popup';
 import { BonusService, offeredBonus } from '../bonus/bonus.service';
 import { PosService } from '../pos/pos.service';
-import { ChoiceGuard } from '../shop/choice-guard';
+import { ChoiceGuard } from '../../shared/busy/choice-guard';
 import { ProductListComponent } from '../shop/product-list.component';
 import { storeProducts } from '../shop/product-lists';
 import { storePartner } from './store-partner';

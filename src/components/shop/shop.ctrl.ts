@@ -8,7 +8,7 @@ import { AppState } from '../app/app.state';
 import { NavBarComponent } from '../app/nav-bar.component';
 import { BonusFailedPopup } from '../bonus/bonus-failed.popup';
 import { BonusService, offeredBonus } from '../bonus/bonus.service';
-import { ChoiceGuard } from './choice-guard';
+import { ChoiceGuard } from '../../shared/busy/choice-guard';
 import { ProductListComponent } from './product-list.component';
 import { shopProducts } from './product-lists';
 

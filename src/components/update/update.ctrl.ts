@@ -1,5 +1,10 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppState } from '../app/app.state';
 import { NavBarComponent } from '../app/nav-bar.component';
