@@ -53,6 +53,19 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Type-aware rules: each of these folders is covered by a tsconfig the project service finds
+    // (tsconfig.json refers to the app, test and node projects).
+    files: ['src/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'demo/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/only-throw-error': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['e2e/**/*.e2e.ts'],
     rules: {
       'no-restricted-imports': [

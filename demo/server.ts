@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { errorIntake, errorReports } from './handlers/error-intake';
 import { health } from './handlers/health';
 import { injectFault, recordedRequests, reset, setPaycodeLifetime } from './handlers/demo-control';
@@ -34,7 +34,7 @@ export function createDemoServer(options: DemoServerOptions): { server: Server; 
   // Compressing the build takes a moment; done now, the first page load does not wait for it.
   void files.warm();
 
-  const server = createServer(async (req, res) => {
+  const answer = async (req: IncomingMessage, res: ServerResponse) => {
     try {
       const url = new URL(req.url ?? '/', 'http://demo.invalid');
       const request: Omit<DemoRequest, 'params'> = {
@@ -67,7 +67,9 @@ export function createDemoServer(options: DemoServerOptions): { server: Server; 
       if (res.headersSent) res.destroy();
       else send(res, json(500, { error: 'the demo back end failed; its log says why' }));
     }
-  });
+  };
+  // Each request's failure is answered inside `answer`: nothing is left for the server to await.
+  const server = createServer((req, res) => void answer(req, res));
   return { server, state };
 }
 

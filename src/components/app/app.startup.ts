@@ -116,7 +116,10 @@ export class AppStartup {
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationError) this.routeChangeFailed(event);
     });
-    this.events.on('unauthorized', () => this.login.handleUnauthorized());
+    // A log-out that fails is reported like any failed step; the event has no one to tell.
+    this.events.on('unauthorized', () =>
+      attempt(this.reporting, () => this.login.handleUnauthorized()),
+    );
   }
 
   private async tellLoginEnded(): Promise<void> {

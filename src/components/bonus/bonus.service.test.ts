@@ -5,7 +5,7 @@ import { ProductService } from '../../shared/product/product.service';
 import type { Bonus } from '../../shared/records/bonus';
 import { product } from '../../testing/product-testing';
 import { BackendService } from '../login/backend.service';
-import { BonusService } from './bonus.service';
+import { BonusService, BonusUnavailable } from './bonus.service';
 
 describe('BonusService', () => {
   let reporting: FakeErrorReporting;
@@ -87,7 +87,9 @@ describe('BonusService', () => {
   });
 
   it('reports an unknown product and fails without asking', async () => {
-    await expect(service().getBonus('gone')).rejects.toBeUndefined();
+    await expect(service().getBonus('gone')).rejects.toEqual(
+      new BonusUnavailable('unknown product'),
+    );
     expect(reporting.messages).toEqual([{ message: 'Product Id not found: gone', level: 'error' }]);
     expect(asked).toEqual([]);
   });
@@ -99,13 +101,17 @@ describe('BonusService', () => {
     ['no bonus value', { absolute_value: 10 }],
   ])('fails on %s', async (_case, body) => {
     answer = body;
-    await expect(service().getBonus('p25')).rejects.toBeUndefined();
+    await expect(service().getBonus('p25')).rejects.toEqual(
+      new BonusUnavailable('no bonus record in the answer'),
+    );
     expect(reporting.messages).toEqual([]);
   });
 
   it('fails without asking for a product without a usable price', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(service().getBonus('free')).rejects.toBeUndefined();
+    await expect(service().getBonus('free')).rejects.toEqual(
+      new BonusUnavailable('product without a price'),
+    );
     expect(asked).toEqual([]);
   });
 });

@@ -6,6 +6,11 @@ import { isRecord } from '../../shared/records/is-record';
 import { BackendService } from '../login/backend.service';
 import { bonusValue, isNumber } from './bonus-value';
 
+/** No offer could be had for the product; the purchase asks the user how to go on. */
+export class BonusUnavailable extends Error {
+  override readonly name = 'BonusUnavailable';
+}
+
 /** Asks the back end what bonus it offers for a product's price, ready for the bonus screen. */
 @Injectable({ providedIn: 'root' })
 export class BonusService {
@@ -15,24 +20,26 @@ export class BonusService {
 
   /**
    * The offer for the product's price, with `payin` and, when a bonus is offered, its `value`
-   * text. Fails with no value for an unknown product, a failed request or an answer that is
-   * not a bonus record; the caller then asks the user how to go on.
+   * text. Fails with a `BonusUnavailable` for an unknown product, a failed request or an answer
+   * that is not a bonus record; the caller then asks the user how to go on.
    */
   async getBonus(productId: string | null): Promise<Bonus> {
     const product = this.products.get().get(productId ?? '');
     if (!product) {
       this.reporting.captureMessage('Product Id not found: ' + productId, 'error');
-      throw undefined;
+      throw new BonusUnavailable('unknown product');
     }
     const amount = product.price;
     // A catalogue entry without a usable price names no amount worth asking about.
     if (!isNumber(amount)) {
       console.warn('Product without a price: ' + productId);
-      throw undefined;
+      throw new BonusUnavailable('product without a price');
     }
     const bonus = await this.backend.getBonus(amount);
     // Screens compare `bonus_value` with 0; a text or a missing field would compare by accident.
-    if (!isRecord(bonus) || !isNumber(bonus.bonus_value)) throw undefined;
+    if (!isRecord(bonus) || !isNumber(bonus.bonus_value)) {
+      throw new BonusUnavailable('no bonus record in the answer');
+    }
     bonus.payin = amount;
     // Both members are the app's own: whatever the answer sent under these names gives way.
     const value = bonus.bonus_value !== 0 ? bonusValue(bonus) : undefined;

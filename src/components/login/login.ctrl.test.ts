@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { StorageService } from '../../shared/storage/storage.service';
 import { backendTestBed } from '../../testing/backend-testing';
 import { FakeUi, fakeUi } from '../../testing/fake-ui';
+import { LoginFailure } from './login-failure';
 import { LoginCtrl } from './login.ctrl';
 import { LoginService } from './login.service';
 
@@ -29,7 +30,7 @@ describe('LoginCtrl', () => {
             isLoggedIn: () => 'account' in bed.storage.getAll(),
             loginUser: async () => {
               order.push('loginUser');
-              if (!succeed) throw undefined;
+              if (!succeed) throw new LoginFailure('unreachable');
               return { id: 'a' };
             },
             showTutorialModal: () => {

@@ -46,8 +46,9 @@ describe('PaycodeCtrl with its store', () => {
   it('without payment requests shows no paycode but asks for the state', async () => {
     const screen = await shown({}, { ...transaction('t1', {}), paymentRequests: null });
     expect(screen.paycode()).toBe('');
-    screen.getTransactionStatus();
+    const asking = screen.getTransactionStatus();
     bed.http.expectOne(`${transactionsUrl}/t1`).flush({ id: 't1', state: 'PENDING' });
+    await asking;
   });
 
   it.each([
@@ -127,8 +128,9 @@ describe('PaycodeCtrl with its store', () => {
     screen.gotoPosdetails();
     screen.openAnleitung();
     expect(bed.ui.navigation.went).toEqual([]);
-    screen.getTransactionStatus();
+    const asking = screen.getTransactionStatus();
     bed.http.expectOne(`${transactionsUrl}/t1`).flush({ id: 't1', state: 'PENDING' });
+    await asking;
   });
 
   it('back on the page, whose state Ionic does not hand back, it shows the same store', async () => {
@@ -207,9 +209,10 @@ describe('PaycodeCtrl asking about the payment', () => {
     await bed.answerCreation(transaction('t1', codes));
     const paid = { ...transaction('t1', codes), state: 'SUCCESS' };
     for (let tap = 0; tap < 2; tap++) {
-      bed.screen.getTransactionStatus();
+      const asking = bed.screen.getTransactionStatus();
       bed.http.expectOne(`${transactionsUrl}/t1`).flush(paid);
       await bed.wait(0);
+      await asking;
     }
     expect(bed.ui.dialogs.opened).toHaveLength(1);
     expect(bed.ui.dialogs.opened[0].inputs).toMatchObject({ transactionId: 't1' });
@@ -226,7 +229,7 @@ describe('PaycodeCtrl asking about the payment', () => {
       '',
       undefined,
     ]);
-    bed.screen.getTransactionStatus();
+    await bed.screen.getTransactionStatus();
     bed.events.emit('onResume');
     bed.http.expectNone(`${transactionsUrl}/t1`);
     await bed.wait(3_600_000);

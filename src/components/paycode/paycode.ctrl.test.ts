@@ -249,7 +249,8 @@ describe('PaycodeCtrl renewal', () => {
     await bed.wait(12_000);
     await bed.answerCreation({}, 500);
     expect(bed.screen.paycode()).toBe('');
-    bed.screen.getTransactionStatus();
+    const asking = bed.screen.getTransactionStatus();
     bed.http.expectOne(`${transactionsUrl}/t1`).flush({ id: 't1', state: 'PENDING' });
+    await asking;
   });
 });

@@ -1,4 +1,5 @@
 import type { Pos } from '../../shared/records/pos';
+import { SearchFailed } from '../../shared/map/location.service';
 import { deferred } from '../../testing/deferred';
 import { FinderBed, berlin, finderBed, munich, page, settle } from '../../testing/finder-testing';
 import { product } from '../../testing/product-testing';
@@ -88,7 +89,7 @@ describe('PosCtrl', () => {
       const finder = await opened();
       finder.data.query.set('Nowhere');
       const searching = finder.search();
-      bed.location.lookups[0].answer.reject('ZERO_RESULTS');
+      bed.location.lookups[0].answer.reject(new SearchFailed('ZERO_RESULTS'));
       await searching;
       expect(finder.isLoading()).toBe(false);
       expect(finder.contentfulItems()).toEqual([]);
@@ -108,7 +109,7 @@ describe('PosCtrl', () => {
       const finder = await opened();
       finder.data.query.set('Graz');
       const searching = finder.search();
-      bed.location.lookups[0].answer.reject(status);
+      bed.location.lookups[0].answer.reject(new SearchFailed(status));
       await searching;
       expect([finder.emptyText(), finder.loadFailed()]).toEqual([text, retry]);
       if (!retry) return;
@@ -180,7 +181,7 @@ describe('PosCtrl', () => {
       ['app.showPos', {}, 'app.products', { posId: 'a-1', pos: '{}' }],
     ] as const)('on %s with %j goes to %s', async (route, params, name, handed) => {
       const finder = bed.open(route, params);
-      finder.gotoNext('a-1', '{}');
+      await finder.gotoNext('a-1', '{}');
       expect(bed.ui.navigation.went).toEqual([{ name, params: handed, root: undefined }]);
       expect(Object.hasOwn(bed.ui.navigation.went[0].params, 'redeemBonus')).toBe(
         'redeemBonus' in handed,

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { positionError } from '../../platform/position/position.port';
+import { SearchFailed } from '../../shared/map/location.service';
 import {
   FinderBed,
   berlin,
@@ -15,6 +16,7 @@ import type { Pos } from '../../shared/records/pos';
 import { TakenBonus } from '../../shared/transaction/taken-bonus';
 import type { FinderState } from './finder-state';
 import type { PosCtrl } from './pos.ctrl';
+import { StoresUnavailable } from './pos.service';
 
 const ids = (stores: readonly Pos[]) => stores.map((pos) => pos.sys.id);
 const stateOf = (finder: PosCtrl) => (finder as unknown as { state: FinderState }).state;
@@ -116,7 +118,7 @@ describe('PosCtrl', () => {
       bed.location.fix.resolve(berlin);
       await settle();
       if (mapFails) bed.stores.last.answer.resolve(page('a', 2));
-      else bed.stores.last.answer.reject(undefined);
+      else bed.stores.last.answer.reject(new StoresUnavailable('the request failed'));
       await settle();
       expect(bed.systemAlert.shown).toEqual(['«stores.fail2»']);
       expect(bed.popups.alerts).toEqual([]);
@@ -139,7 +141,7 @@ describe('PosCtrl', () => {
 
       finder.data.query.set('Nowhere');
       const searched = finder.search();
-      bed.location.lookups[0].answer.reject('ZERO_RESULTS');
+      bed.location.lookups[0].answer.reject(new SearchFailed('ZERO_RESULTS'));
       await searched;
       expect(finder.emptyText()).toBe('stores.fail');
     });
@@ -149,7 +151,7 @@ describe('PosCtrl', () => {
       bed.lifecycle.becomeReady();
       bed.location.fix.resolve(berlin);
       await settle();
-      bed.stores.last.answer.reject(undefined);
+      bed.stores.last.answer.reject(new StoresUnavailable('the request failed'));
       await settle();
       expect([finder.emptyText(), finder.loadFailed()]).toEqual(['stores.loadFailed', true]);
       expect(bed.systemAlert.shown).toEqual(['«stores.fail2»']);
@@ -260,7 +262,7 @@ describe('PosCtrl', () => {
       const finder = await showing();
       const event = loader();
       const more = finder.loadMore(event);
-      bed.stores.last.answer.reject(undefined);
+      bed.stores.last.answer.reject(new StoresUnavailable('the request failed'));
       await more;
       expect(event.completed).toBe(0);
       expect(finder.contentfulItems()).toHaveLength(20);

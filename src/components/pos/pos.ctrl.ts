@@ -202,7 +202,7 @@ export class PosCtrl {
       // No place or a partial match: the empty list says so. A look-up that got no usable
       // answer says that instead, with a way to try again.
       this.isLoading.set(false);
-      if (!foundNoPlace(failure as string)) this.state.notice.set('searchFailed');
+      if (!foundNoPlace(failure)) this.state.notice.set('searchFailed');
     }
     if (found) {
       paging.coordinates = found;

@@ -7,7 +7,7 @@ import {
   testBackendUrl,
 } from '../../testing/backend-testing';
 import { vendorMediaType } from '../login/backend.service';
-import { PosService } from './pos.service';
+import { PosService, StoresUnavailable } from './pos.service';
 
 const berlin = { latitude: 52.52, longitude: 13.405 };
 const stored = { device: { id: 'd1' }, account: { id: 'a1' } };
@@ -111,7 +111,9 @@ describe('PosService', () => {
 
     it('sends nothing without a stored account, and fails', async () => {
       bed.storage.set('account', null);
-      expect(await outcome(service.load(berlin, 20))).toEqual({ failed: undefined });
+      expect(await outcome(service.load(berlin, 20))).toEqual({
+        failed: new StoresUnavailable('no device or account stored'),
+      });
       expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^Oops, error /));
     });
   });
@@ -168,8 +170,8 @@ describe('PosService', () => {
       ['a failed request', 'x', 500, 'Oops, error 500'],
       ['an object', { stores: [] }, 200, 'Oops, error '],
       ['null', null, 200, 'Oops, error '],
-    ])('%s fails with no value, logs and caches nothing', async (_case, body, status, log) => {
-      expect(await loadAnswered(body, status)).toEqual({ failed: undefined });
+    ])('%s fails, logs and caches nothing', async (_case, body, status, log) => {
+      expect(await loadAnswered(body, status)).toEqual({ failed: expect.any(StoresUnavailable) });
       expect(errors).toHaveBeenCalledWith(expect.stringContaining(log));
       expect(String(errors.mock.calls[0][0])).toMatch(/^Oops, error /);
       // Nothing was kept: the next load asks again.

@@ -21,8 +21,8 @@ export class PosService {
   private readonly pos = new Map<string, Pos[]>();
 
   /**
-   * One page of stores nearest `coordinates`, each with its distance from there. Fails with
-   * no value (logged) when the request fails or the answer is not a list of stores.
+   * One page of stores nearest `coordinates`, each with its distance from there. Fails with a
+   * `StoresUnavailable` (logged) when the request fails or the answer is not a list of stores.
    */
   async load(
     coordinates: Coordinates,
@@ -35,7 +35,7 @@ export class PosService {
     const cached = this.pos.get(request);
     if (cached) return cached;
     const answer = await this.backend.getStores(request);
-    if (answer === undefined) throw undefined;
+    if (answer === undefined) throw new StoresUnavailable('the request failed');
     const stores = this._storesOf(answer.body, coordinates);
     if (stores === undefined) return failure('answer is no list of stores');
     this.pos.set(request, stores);
@@ -100,7 +100,12 @@ export class PosService {
   }
 }
 
+/** A page of stores that could not be had; the screens offer to ask again. */
+export class StoresUnavailable extends Error {
+  override readonly name = 'StoresUnavailable';
+}
+
 function failure(reason: string): never {
   console.error(`Oops, error ${reason}`);
-  throw undefined;
+  throw new StoresUnavailable(reason);
 }

@@ -4,7 +4,7 @@ import type { GeocodedPlace, LocatedPlace } from '../../platform/geocoder/geocod
 import { providePlatform } from '../../platform/platform';
 import { FakePlatform, fakePlatform } from '../../testing/fake-platform';
 import { countryPart, outcomeOf, place, townPart } from '../../testing/geocoder-places';
-import { LocationService, SearchForm } from './location.service';
+import { LocationService, SearchFailed, SearchForm } from './location.service';
 
 describe('LocationService search', () => {
   let platform: FakePlatform;
@@ -94,7 +94,7 @@ describe('LocationService search', () => {
 
       const outcome = await outcomeOf(location.getCoordinatesByQuery('Berlin', false, data));
 
-      expect(outcome).toEqual({ reason: failure });
+      expect(outcome).toEqual({ reason: new SearchFailed(failure) });
       expect(data.query()).toBe('typed');
       expect(await location.getCoordinates()).toEqual({ latitude: 48.1372, longitude: 11.5756 });
     });
@@ -135,7 +135,7 @@ describe('LocationService search', () => {
       const search = await outcomeOf(location.getCoordinatesByQuery('Berlin', false, data));
       const country = await location.getCountryCodeByLocation(52.52, 13.405).catch(() => undefined);
 
-      expect(search).toEqual({ reason: 'INVALID_ANSWER' });
+      expect(search).toEqual({ reason: new SearchFailed('INVALID_ANSWER') });
       expect(data.query()).toBe('typed');
       expect(country).toBe(countryFound);
       platform.lifecycle.becomeReady();

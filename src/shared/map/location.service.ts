@@ -18,12 +18,22 @@ export interface SearchForm {
 /** Why a search found no place: "partial_match", or the geocoder's status text. */
 export type SearchFailure = string;
 
+/** A search that found no place, with the reason in `status`. */
+export class SearchFailed extends Error {
+  override readonly name = 'SearchFailed';
+
+  constructor(readonly status: SearchFailure) {
+    super(`The search found no place: ${status}`);
+  }
+}
+
 /**
  * Whether a search failed because no place matched, rather than because no usable answer
  * came: only then is the user's text to blame, and trying again would find nothing either.
  */
-export function foundNoPlace(failure: SearchFailure): boolean {
-  return failure === 'ZERO_RESULTS' || failure === 'partial_match';
+export function foundNoPlace(failure: unknown): boolean {
+  if (!(failure instanceof SearchFailed)) return false;
+  return failure.status === 'ZERO_RESULTS' || failure.status === 'partial_match';
 }
 
 /**
@@ -66,7 +76,7 @@ export class LocationService {
   /**
    * The place that `query` names, within `country` when one is given. On success the form's
    * text becomes the place's address without its country, and the place becomes the user's
-   * position. Rejects with a `SearchFailure`, leaving both as they were.
+   * position. Rejects with a `SearchFailed`, leaving both as they were.
    */
   async getCoordinatesByQuery(
     query: string,
@@ -79,10 +89,10 @@ export class LocationService {
         country ? { address: query, country } : { address: query },
       );
     } catch (error) {
-      throw isGeocoderError(error) ? error.status : 'UNKNOWN_ERROR';
+      throw new SearchFailed(isGeocoderError(error) ? error.status : 'UNKNOWN_ERROR');
     }
     const found = searchResult(places);
-    if (typeof found === 'string') throw found;
+    if (typeof found === 'string') throw new SearchFailed(found);
     form.query.set(found.address);
     this.remembered = { ...found.coordinates };
     return found.coordinates;

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { LoginFailure } from '../../components/login/login-failure';
 import { LoginService } from '../../components/login/login.service';
 import { backendTestBed } from '../../testing/backend-testing';
 import { FakeUi, fakeUi } from '../../testing/fake-ui';
@@ -79,7 +80,7 @@ describe('ReloginCtrl', () => {
           useValue: {
             loginUser: async (u: string, p: string) => {
               logins.push({ username: u, password: p });
-              if (!succeed) throw undefined;
+              if (!succeed) throw new LoginFailure('unreachable');
               return { id: 'a2' };
             },
             logoutUser: async () => void loggedOut++,
