@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { products } from './backend-client';
 import { shownPage } from './demo';
 import { atShop } from './layout-road';
@@ -41,22 +41,29 @@ export async function creating(
   page: Page,
   action: () => Promise<void>,
 ): Promise<CreatedTransaction> {
-  // The body is read as soon as the answer is in: the browser drops it once the page has moved
-  // on (as the paycode screen does when it shows the success dialog), which the action may await.
-  const answer = page
-    .waitForResponse(
-      (response) =>
-        response.request().method() === 'POST' &&
-        /\/backend\/devices\/[^/]+\/transactions$/.test(response.url()),
-    )
-    .then(async (response) => ({
-      status: response.status(),
-      body: (await response.json()) as CreatedTransaction,
-    }));
-  await action();
-  const { status, body } = await answer;
-  expect(status).toBe(201);
-  return body;
+  // Taken on its way to the page rather than read from the page's response: once any of a test's
+  // routes intercepts the page's requests, Chromium may no longer hand out a response's body
+  // ("Response body is not available for a response that was navigated away from").
+  const purchases = (url: URL) => /\/backend\/devices\/[^/]+\/transactions$/.test(url.pathname);
+  let taken!: (answer: { status: number; body: CreatedTransaction }) => void;
+  const answer = new Promise<{ status: number; body: CreatedTransaction }>(
+    (done) => (taken = done),
+  );
+  const take = async (route: Route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    const response = await route.fetch();
+    taken({ status: response.status(), body: (await response.json()) as CreatedTransaction });
+    await route.fulfill({ response });
+  };
+  await page.route(purchases, take);
+  try {
+    await action();
+    const { status, body } = await answer;
+    expect(status).toBe(201);
+    return body;
+  } finally {
+    await page.unroute(purchases, take);
+  }
 }
 
 /** Marks a paycode paid on the cashier page, in a tab of its own as at a store's till. */

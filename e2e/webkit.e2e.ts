@@ -162,8 +162,11 @@ test('in WebKit the watch sees what goes wrong in the page, and the app reports 
 });
 
 test.describe('every screen in WebKit', () => {
-  // Each test has a browser of its own, so they spread over the workers.
-  test.describe.configure({ mode: 'parallel' });
+  // Each test has a browser of its own, so they spread over the workers. WebKitGTK's web process
+  // under Xvfb now and then dies mid-walk ("session deleted because of page crash or hang", once in
+  // some ten runs of the walk); such a screen gets one more browser, and a fault of the app fails
+  // in both.
+  test.describe.configure({ mode: 'parallel', retries: 1 });
 
   test('the WebKit walk names the screens of screens.ts and no other', () => {
     const names = screens.map((screen) => screen.name);
