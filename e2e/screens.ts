@@ -17,6 +17,7 @@ import { products } from './backend-client';
 import { openTerminals, storeTerminals } from './terminal-screens';
 import { leaveSuccessDialog, paidPurchase, purchasesFromMenu, receiptShown } from './receipts-road';
 import { withoutPush } from './push-road';
+import { bonusTakenToFinder } from './store-finder-road';
 
 /** One screen, popup or dialog, with the way a user reaches it from a fresh start. */
 export interface Screen {
@@ -228,15 +229,8 @@ export const screens: Screen[] = [
       await page.context().grantPermissions(['geolocation']);
       await page.context().setGeolocation(berlin);
       await atShop(page);
-      // The dearest product of the list: the demo offers a bonus on it.
-      await shownPage(page).locator('app-product-list ion-item').first().click();
-      await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-bonus');
-      await screenSettled(page);
-      await shownPage(page).locator('ion-item.yes').click();
-      await expect(page).toHaveURL(/#\/app\/pos\/[^/]+\/true$/);
-      await screenSettled(page);
+      await bonusTakenToFinder(page);
       await expect(shownPage(page).locator('.bonus-note')).toBeVisible();
-      await expect(shownPage(page).locator('app-store-row').first()).toBeVisible();
     },
   },
   {

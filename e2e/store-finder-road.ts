@@ -55,3 +55,17 @@ export async function storedSession(page: Page): Promise<{ deviceId: string; acc
     return { deviceId: String(read('device').id), accountId: String(read('account').id) };
   });
 }
+
+/**
+ * From the shop, "Yes, apply bonus!" on its dearest product (the demo offers a bonus on it), on
+ * to the store finder with its list shown.
+ */
+export async function bonusTakenToFinder(page: Page): Promise<void> {
+  await shownPage(page).locator('app-product-list ion-item').first().click();
+  await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-bonus');
+  await screenSettled(page);
+  await shownPage(page).locator('ion-item.yes').click();
+  await expect(page).toHaveURL(/#\/app\/pos\/[^/]+\/true$/);
+  await screenSettled(page);
+  await expect(shownPage(page).locator('app-store-row').first()).toBeVisible();
+}

@@ -4,6 +4,7 @@
 
 import { expect, type Page, type Request } from '@playwright/test';
 import { appStarted, logIn, screenSettled, shownPage, untilEvent } from '../../e2e/demo';
+import { bonusTakenToFinder } from '../../e2e/store-finder-road';
 
 /** Browser locale of each of the app's languages. */
 export const locales = { en: 'en-GB', de: 'de-DE', tr: 'tr-TR' } as const;
@@ -77,13 +78,7 @@ export async function atStoreFinder(page: Page): Promise<void> {
 /** The store finder after "Yes, apply bonus!" on the shop's dearest product, its list shown. */
 export async function atFinderWithBonus(page: Page): Promise<void> {
   await atShop(page);
-  await shownPage(page).locator('app-product-list ion-item').first().click();
-  await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-bonus');
-  await screenSettled(page);
-  await shownPage(page).locator('ion-item.yes').click();
-  await expect(page).toHaveURL(/#\/app\/pos\/[^/]+\/true$/);
-  await screenSettled(page);
-  await expect(shownPage(page).locator('app-store-row').first()).toBeVisible();
+  await bonusTakenToFinder(page);
 }
 
 /** The finder's map, switched to by the button in its title bar. */
