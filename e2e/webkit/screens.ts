@@ -104,15 +104,7 @@ export const webkitReach: Record<string, WebKitReach> = {
     await wk.count({ css: '.leaflet-marker-icon', within: 'document' }, 1);
   },
   'location popup': (wk) => toShop(wk),
-  'bonus screen': async (wk) => {
-    await atShop(wk);
-    await wk.click({ css: 'app-product-list ion-item' });
-    await wk.until(
-      'the bonus screen',
-      () => document.querySelector('ion-app')?.id === 'route-app-bonus',
-    );
-    await wk.settled();
-  },
+  'bonus screen': atBonus,
   'store products screen': async (wk, request) => {
     await atShop(wk);
     const store = await demoStore(request);
@@ -166,13 +158,7 @@ export const webkitReach: Record<string, WebKitReach> = {
   },
   'store finder (list)': atStoreFinder,
   'store finder after the bonus was taken': async (wk) => {
-    await atShop(wk);
-    await wk.click({ css: 'app-product-list ion-item' });
-    await wk.until(
-      'the bonus screen',
-      () => document.querySelector('ion-app')?.id === 'route-app-bonus',
-    );
-    await wk.settled();
+    await atBonus(wk);
     await wk.click({ css: 'ion-item.yes' });
     await wk.until('the store finder', () => /#\/app\/pos\/[^/]+\/true$/.test(location.hash));
     await wk.settled();
@@ -220,6 +206,17 @@ export const webkitReach: Record<string, WebKitReach> = {
 };
 
 /** The update screen, entered by its address after the first start (which empties the store). */
+/** The bonus offer for the shop's dearest product, on which the demo offers one. */
+async function atBonus(wk: WebKitPage): Promise<void> {
+  await atShop(wk);
+  await wk.click({ css: 'app-product-list ion-item' });
+  await wk.until(
+    'the bonus screen',
+    () => document.querySelector('ion-app')?.id === 'route-app-bonus',
+  );
+  await wk.settled();
+}
+
 async function atUpdateScreen(wk: WebKitPage): Promise<void> {
   await atLogin(wk);
   await wk.run(() => (location.hash = '#/app/update'));
