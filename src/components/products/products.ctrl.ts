@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Latest } from '../../shared/busy/latest';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { ProductService } from '../../shared/product/product.service';
 import type { Pos } from '../../shared/records/pos';
@@ -42,7 +43,7 @@ export class ProductsCtrl {
   private posId: string | null = null;
   /** Absent until the store record has arrived, and for good when it never does. */
   readonly pos = signal<Pos | undefined>(undefined);
-  private reading = 0;
+  private readonly readings = new Latest();
   private enteredBefore = false;
 
   readonly getFilteredProducts = computed(() => {
@@ -87,10 +88,10 @@ export class ProductsCtrl {
     this.posId = this.route.snapshot.paramMap.get('posId');
     this.partner.set(storePartner(param));
     this.pos.set(undefined);
-    const reading = ++this.reading;
+    const reading = this.readings.ask();
     // The record of an earlier visit may still arrive; only the latest one counts.
     void this.stores.get(this.posId, { pos: param }).then((pos) => {
-      if (reading === this.reading) this.pos.set(pos);
+      if (reading.current()) this.pos.set(pos);
     });
   }
 }
