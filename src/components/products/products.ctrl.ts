@@ -6,10 +6,8 @@ import { Latest } from '../../shared/busy/latest';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { ProductService } from '../../shared/product/product.service';
 import type { Pos } from '../../shared/records/pos';
-import { RepairService } from '../../shared/repair/repair.service';
 import { NavBarComponent } from '../app/nav-bar.component';
-import { BonusFailedPopup } from '../bonus/bonus-failed.popup';
-import { BonusService, offeredBonus } from '../bonus/bonus.service';
+import { BonusStep } from '../bonus/bonus-step';
 import { PosService } from '../pos/pos.service';
 import { ChoiceGuard } from '../../shared/busy/choice-guard';
 import { ProductListComponent } from '../shop/product-list.component';
@@ -30,9 +28,7 @@ export class ProductsCtrl {
   private readonly navigation = inject(NavigationService);
   private readonly stores = inject(PosService);
   private readonly products = inject(ProductService);
-  private readonly repair = inject(RepairService);
-  private readonly bonuses = inject(BonusService);
-  private readonly bonusFailed = inject(BonusFailedPopup);
+  private readonly bonusStep = inject(BonusStep);
   private readonly guard = new ChoiceGuard(inject(ChangeDetectorRef));
   /** The product whose tap is being answered. */
   readonly choosing = this.guard.pending;
@@ -67,20 +63,24 @@ export class ProductsCtrl {
   }
 
   gotoNext(productId: string): Promise<void> {
-    return this.guard.run(async (current) => {
-      await this.repair.checkToken();
-      const bonus = await offeredBonus(this.bonuses, productId, () =>
-        current() ? this.bonusFailed.tryAgain() : Promise.resolve(false),
-      );
-      if (!current()) return false;
-      const store = this.pos();
-      const pos = store ? { pos: JSON.stringify(store) } : {};
-      const posId = this.posId;
-      if (bonus) {
-        return this.navigation.go('app.bonus', { posId, productId, bonus, ...pos });
-      }
-      return this.navigation.go('app.paycode', { productId, posId, redeemBonus: false, ...pos });
-    }, productId);
+    return this.guard.run(
+      (current) =>
+        this.bonusStep.choose(productId, current, (bonus) => {
+          const store = this.pos();
+          const pos = store ? { pos: JSON.stringify(store) } : {};
+          const posId = this.posId;
+          if (bonus) {
+            return this.navigation.go('app.bonus', { posId, productId, bonus, ...pos });
+          }
+          return this.navigation.go('app.paycode', {
+            productId,
+            posId,
+            redeemBonus: false,
+            ...pos,
+          });
+        }),
+      productId,
+    );
   }
 
   private read(): void {

@@ -3,11 +3,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { ProductMap, ProductService } from '../../shared/product/product.service';
-import { RepairService } from '../../shared/repair/repair.service';
 import { AppState } from '../app/app.state';
 import { NavBarComponent } from '../app/nav-bar.component';
-import { BonusFailedPopup } from '../bonus/bonus-failed.popup';
-import { BonusService, offeredBonus } from '../bonus/bonus.service';
+import { BonusStep } from '../bonus/bonus-step';
 import { ChoiceGuard } from '../../shared/busy/choice-guard';
 import { ProductListComponent } from './product-list.component';
 import { shopProducts } from './product-lists';
@@ -25,10 +23,8 @@ import { shopProducts } from './product-lists';
 export class ShopCtrl {
   private readonly products = inject(ProductService);
   private readonly appState = inject(AppState);
-  private readonly repair = inject(RepairService);
-  private readonly bonuses = inject(BonusService);
+  private readonly bonusStep = inject(BonusStep);
   private readonly navigation = inject(NavigationService);
-  private readonly bonusFailed = inject(BonusFailedPopup);
   private readonly guard = new ChoiceGuard(inject(ChangeDetectorRef));
   /** The product whose tap is being answered. */
   readonly choosing = this.guard.pending;
@@ -53,16 +49,14 @@ export class ShopCtrl {
   }
 
   gotoBonus(productId: string): Promise<void> {
-    return this.guard.run(async (current) => {
-      await this.repair.checkToken();
-      const bonus = await offeredBonus(this.bonuses, productId, () =>
-        current() ? this.bonusFailed.tryAgain() : Promise.resolve(false),
-      );
-      if (!current()) return false;
-      if (bonus) {
-        return this.navigation.go('app.bonus', { productId, bonus });
-      }
-      return this.navigation.go('app.choosePos', { productId, redeemBonus: false });
-    }, productId);
+    return this.guard.run(
+      (current) =>
+        this.bonusStep.choose(productId, current, (bonus) =>
+          bonus
+            ? this.navigation.go('app.bonus', { productId, bonus })
+            : this.navigation.go('app.choosePos', { productId, redeemBonus: false }),
+        ),
+      productId,
+    );
   }
 }
