@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,9 +7,8 @@ import { NavigationService } from '../../shared/navigation/navigation.service';
 import { ProductService } from '../../shared/product/product.service';
 import type { Pos } from '../../shared/records/pos';
 import { NavBarComponent } from '../app/nav-bar.component';
-import { BonusStep } from '../bonus/bonus-step';
+import { ProductChoice } from '../bonus/product-choice';
 import { PosService } from '../pos/pos.service';
-import { ChoiceGuard } from '../../shared/busy/choice-guard';
 import { ProductListComponent } from '../shop/product-list.component';
 import { storeProducts } from '../shop/product-lists';
 import { storePartner } from './store-partner';
@@ -28,10 +27,9 @@ export class ProductsCtrl {
   private readonly navigation = inject(NavigationService);
   private readonly stores = inject(PosService);
   private readonly products = inject(ProductService);
-  private readonly bonusStep = inject(BonusStep);
-  private readonly guard = new ChoiceGuard(inject(ChangeDetectorRef));
+  private readonly choice = new ProductChoice();
   /** The product whose tap is being answered. */
-  readonly choosing = this.guard.pending;
+  readonly choosing = this.choice.pending;
 
   /** Taken once: this screen lists the catalogue as it stood when the store was chosen. */
   private readonly productService = this.products.get();
@@ -53,34 +51,25 @@ export class ProductsCtrl {
 
   /** A kept screen entered again reads the store it is handed now. */
   ionViewWillEnter(): void {
-    this.guard.entered();
+    this.choice.entered();
     if (this.enteredBefore) this.read();
     this.enteredBefore = true;
   }
 
   ionViewWillLeave(): void {
-    this.guard.left();
+    this.choice.left();
   }
 
   gotoNext(productId: string): Promise<void> {
-    return this.guard.run(
-      (current) =>
-        this.bonusStep.choose(productId, current, (bonus) => {
-          const store = this.pos();
-          const pos = store ? { pos: JSON.stringify(store) } : {};
-          const posId = this.posId;
-          if (bonus) {
-            return this.navigation.go('app.bonus', { posId, productId, bonus, ...pos });
-          }
-          return this.navigation.go('app.paycode', {
-            productId,
-            posId,
-            redeemBonus: false,
-            ...pos,
-          });
-        }),
-      productId,
-    );
+    return this.choice.choose(productId, (bonus) => {
+      const store = this.pos();
+      const pos = store ? { pos: JSON.stringify(store) } : {};
+      const posId = this.posId;
+      if (bonus) {
+        return this.navigation.go('app.bonus', { posId, productId, bonus, ...pos });
+      }
+      return this.navigation.go('app.paycode', { productId, posId, redeemBonus: false, ...pos });
+    });
   }
 
   private read(): void {
