@@ -134,7 +134,7 @@ export class PaycodeSupply {
 }
 
 /** The first payment request for the store's payment partner. */
-export function requestFor(
+function requestFor(
   paymentRequests: readonly PaymentRequest[] | null | undefined,
   paymentPartner: unknown,
 ): PaymentRequest | undefined {

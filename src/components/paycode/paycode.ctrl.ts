@@ -18,8 +18,6 @@ import { NoticeComponent } from '../../shared/notice/notice.component';
 import { ProductService } from '../../shared/product/product.service';
 import type { Account } from '../../shared/records/account';
 import type { Product } from '../../shared/records/product';
-import type { PaymentRequest } from '../../shared/records/transaction';
-import { Latest } from '../../shared/busy/latest';
 import { StorageService } from '../../shared/storage/storage.service';
 import { PaycodePipe } from '../../shared/texts/formatters/paycode.pipe';
 import { bonusWords, TakenBonus } from '../../shared/transaction/taken-bonus';
@@ -31,7 +29,7 @@ import { CountdownComponent } from './countdown.component';
 import { FullBarcodeComponent } from './full-barcode.component';
 import { KycDatePipe } from './kyc-date.pipe';
 import * as parts from './paycode-parts';
-import { PaycodeSupply, requestFor } from './paycode-supply';
+import { PaycodeSupply } from './paycode-supply';
 import { PaymentStatus, statusText } from './payment-status';
 import { PricePipe } from './price.pipe';
 import { ScreenKeptOn } from './screen-kept-on';
@@ -116,8 +114,6 @@ export class PaycodeCtrl implements OnDestroy {
   /** True once a renewal has replaced the paycode shown before, until the next visit. */
   readonly renewed = this.supply.renewed;
   private readonly fullScreen = viewChild(FullBarcodeComponent);
-  /** The entries of the screen: the store of an entry left meanwhile is not shown. */
-  private readonly visits = new Latest();
   private stopListening: (() => void) | undefined;
   /** The store last handed to this page, which Ionic shows only for one and the same URL. */
   private handedPos: unknown = null;
@@ -145,22 +141,9 @@ export class PaycodeCtrl implements OnDestroy {
     this.supply.retry();
   }
 
-  /** Renews the paycode in `seconds`; nothing is pending afterwards unless that is above 0. */
-  autoRenew(seconds: number): void {
-    this.supply.autoRenew(seconds);
-  }
-
   /** Asks whether the current transaction has been paid; a paid one shows the success dialog. */
   getTransactionStatus(): Promise<void> {
     return this.status.ask(this.transaction()?.id);
-  }
-
-  /** The first payment request for the store's payment partner. */
-  _getPaycode(
-    paymentRequests: readonly PaymentRequest[] | null | undefined,
-    paymentPartner: unknown,
-  ): PaymentRequest | undefined {
-    return requestFor(paymentRequests, paymentPartner);
   }
 
   openAnleitung(): void {
@@ -191,25 +174,23 @@ export class PaycodeCtrl implements OnDestroy {
     // Ionic's own back navigation comes without the navigation state it was entered with.
     this.handedPos = this.navigation.param('pos') ?? this.handedPos;
     const store = this.stores.get(posId, { pos: this.handedPos });
-    const visit = this.visits.ask();
 
     this.productId.set(productId);
     this.redeemBonus.set(redeemBonus);
     this.posId.set(posId);
     this.product.set(product);
-    this.store.show(undefined);
+    this.store.follow(store);
     this.supply.begin({ productId, redeemBonus, product, store });
     this.status.watch(() => this.transaction()?.id);
     this.customer.set(parts.customerOf(this.storage.get<Account>('account')));
 
-    void store.then((pos) => visit.current() && this.store.show(pos));
     if (this.android) this.stopListening = this.events.on('onResume', () => this.onResume());
     this.keptOn.start();
     void this.createTransaction();
   }
 
   private end(): void {
-    this.visits.drop();
+    this.store.forget();
     this.supply.end();
     this.status.stop();
     this.stopListening?.();

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { Coordinates } from '../../shared/map/coordinates';
 import type { Pos } from '../../shared/records/pos';
 import { ScreenMemory } from '../../shared/screen-memory/screen-memory.service';
 import {
@@ -14,7 +15,7 @@ import { FinderState, finderState } from './finder-state';
 import { StorePages } from './store-pages';
 
 const ids = (stores: readonly Pos[]) => stores.map((pos) => pos.sys.id);
-const vienna = { latitude: 48.2082, longitude: 16.3738 };
+const vienna: Coordinates = { latitude: 48.2082, longitude: 16.3738 };
 
 describe('StorePages', () => {
   let bed: FinderBed;
@@ -38,10 +39,29 @@ describe('StorePages', () => {
     await settle();
   }
 
-  /** Starts a search; its look-up is the latest one asked for. */
-  function searching(query: string): { done: Promise<void>; lookup: number } {
+  interface Search {
+    done: Promise<void>;
+    lookup: number;
+  }
+
+  /** Starts a search whose look-up the test answers later. */
+  function searching(query: string): Search {
     const done = pages.search(query);
     return { done, lookup: bed.location.lookups.length - 1 };
+  }
+
+  /** The search's look-up finds `point`; gives the first page then asked for, unanswered. */
+  async function finds(search: Search, point: Coordinates) {
+    bed.location.lookups[search.lookup].answer.resolve(point);
+    await settle();
+    return bed.stores.last.answer;
+  }
+
+  /** A search that finds `point`, with `stores` as its first page. */
+  async function searched(query: string, point: Coordinates, stores: Pos[]): Promise<void> {
+    const search = searching(query);
+    (await finds(search, point)).resolve(stores);
+    await search.done;
   }
 
   describe('the latest search owns the list', () => {
@@ -49,9 +69,7 @@ describe('StorePages', () => {
       await opened();
       const older = searching('München');
       const newer = searching('Wien');
-      bed.location.lookups[newer.lookup].answer.resolve(vienna);
-      await settle();
-      bed.stores.last.answer.resolve(page('w'));
+      (await finds(newer, vienna)).resolve(page('w'));
       await newer.done;
 
       bed.location.lookups[older.lookup].answer.resolve(munich);
@@ -70,14 +88,8 @@ describe('StorePages', () => {
     ])('when the older first page %s late, the list and its notice stay', async (_case, late) => {
       await opened();
       const older = searching('München');
-      bed.location.lookups[older.lookup].answer.resolve(munich);
-      await settle();
-      const olderPage = bed.stores.last.answer;
-      const newer = searching('Wien');
-      bed.location.lookups[newer.lookup].answer.resolve(vienna);
-      await settle();
-      bed.stores.last.answer.resolve(page('w'));
-      await newer.done;
+      const olderPage = await finds(older, munich);
+      await searched('Wien', vienna, page('w'));
 
       late(olderPage);
       await older.done;
@@ -113,11 +125,7 @@ describe('StorePages', () => {
     const late = loader();
     const old = pages.further(late.target);
     const oldPage = bed.stores.last.answer;
-    const search = searching('München');
-    bed.location.lookups[search.lookup].answer.resolve(munich);
-    await settle();
-    bed.stores.last.answer.resolve(page('m'));
-    await search.done;
+    await searched('München', munich, page('m'));
 
     // One further page at a time: the new list waits for the old page to come back.
     const early = loader();
