@@ -10,11 +10,11 @@ import {
   munich,
   page,
   settle,
+  storeIds,
 } from '../../testing/finder-testing';
 import { FinderState, finderState } from './finder-state';
 import { StorePages } from './store-pages';
 
-const ids = (stores: readonly Pos[]) => stores.map((pos) => pos.sys.id);
 const vienna: Coordinates = { latitude: 48.2082, longitude: 16.3738 };
 
 describe('StorePages', () => {
@@ -78,7 +78,7 @@ describe('StorePages', () => {
         [berlin.latitude, 0, undefined],
         [vienna.latitude, 0, undefined],
       ]);
-      expect(ids(state.contentfulItems())).toEqual(ids(page('w')));
+      expect(storeIds(state.contentfulItems())).toEqual(storeIds(page('w')));
       expect(state.isLoading()).toBe(false);
     });
 
@@ -93,7 +93,7 @@ describe('StorePages', () => {
 
       late(olderPage);
       await older.done;
-      expect(ids(state.contentfulItems())).toEqual(ids(page('w')));
+      expect(storeIds(state.contentfulItems())).toEqual(storeIds(page('w')));
       expect(state.notice()).toBeUndefined();
       expect(bed.systemAlert.shown).toEqual([]);
       // Further pages go on around the place of the list shown.
@@ -139,7 +139,10 @@ describe('StorePages', () => {
     bed.stores.last.answer.resolve(page('n'));
     await next;
     expect(bed.stores.asked().at(-1)).toEqual([munich.latitude, 20, undefined]);
-    expect(ids(state.contentfulItems())).toEqual([...ids(page('m')), ...ids(page('n'))]);
+    expect(storeIds(state.contentfulItems())).toEqual([
+      ...storeIds(page('m')),
+      ...storeIds(page('n')),
+    ]);
   });
 
   it('at the end of the list appends nothing, frees the loader and asks past it next time', async () => {
