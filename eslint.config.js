@@ -66,6 +66,11 @@ module.exports = tseslint.config(
     },
   },
   {
+    // A promise rejects with an Error, as a throw does: callers read its message and name.
+    files: ['src/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'demo/**/*.ts'],
+    rules: { '@typescript-eslint/prefer-promise-reject-errors': 'error' },
+  },
+  {
     files: ['e2e/**/*.e2e.ts'],
     rules: {
       'no-restricted-imports': [

@@ -18,7 +18,7 @@ const faces = {
     'unauthorized.interceptor',
     'update-bar.component',
   ],
-  bonus: ['bonus-failed.popup', 'bonus.service'],
+  bonus: ['product-choice'],
   howto: ['howto-content.component'],
   login: ['backend.service', 'login-attempts', 'login-failure', 'login.service'],
   pos: ['pos-record', 'pos.service'],

@@ -1,4 +1,5 @@
 import { Product } from '../shared/records/product';
+import type { BrandSettings } from './brand';
 import { brand } from './brand.settings';
 
 export interface ApiEndpointSettings {
@@ -7,23 +8,10 @@ export interface ApiEndpointSettings {
 
 export interface Config {
   debug: boolean;
-  loginlinks: { register: string; password: string; username: string };
+  loginlinks: BrandSettings['loginlinks'];
   downloadUrl: string;
-  merchant: {
-    name: string;
-    companyName: string;
-    appName: string;
-    appIdentifier: string;
-    brandName: string;
-    bundleIdentifier: string;
-    supportEmail: string;
-    legalForm: string;
-    registerNumber: string;
-    licenseNumber: string;
-    registeredOffice: string;
-    homepageURL: string;
-    termsURL: string;
-  };
+  /** The brand's merchant, as its settings give it. */
+  merchant: BrandSettings['merchant'];
   attribution: { token: string; environment: string; events: Record<string, string> };
   errorReporting: { dataSourceName: string; environment: string };
   commonCountry: string;

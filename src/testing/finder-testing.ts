@@ -16,6 +16,7 @@ import { TextService } from '../shared/texts/text.service';
 import { Deferred, deferred } from './deferred';
 import { FakePopups } from './fake-popups';
 import { FakeUi, fakeUi } from './fake-ui';
+import type { FinderState } from '../components/pos/finder-state';
 import { PosCtrl } from '../components/pos/pos.ctrl';
 import { toPos } from '../components/pos/pos-record';
 import { PosService } from '../components/pos/pos.service';
@@ -101,8 +102,18 @@ export interface FinderBed {
   lifecycle: FakeLifecycle;
   products: Map<string, Product>;
   /** A store finder for the route, made as the router would. */
-  open(route: 'app.choosePos' | 'app.showPos', params?: Record<string, string>): PosCtrl;
+  open(route: FinderRoute, params?: Record<string, string>): PosCtrl;
+  /** A store finder opened around Berlin, with `first` as its first page shown. */
+  opened(first?: Pos[], route?: FinderRoute, params?: Record<string, string>): Promise<PosCtrl>;
 }
+
+type FinderRoute = 'app.choosePos' | 'app.showPos';
+
+export const storeIds = (stores: readonly Pos[]) => stores.map((pos) => pos.sys.id);
+
+/** The finder's kept state, which it hands the map service. */
+export const finderStateOf = (finder: PosCtrl) =>
+  (finder as unknown as { state: FinderState }).state;
 
 /** Everything a store finder talks to, faked; the map service is the real one. */
 export function finderBed(): FinderBed {
@@ -135,13 +146,39 @@ export function finderBed(): FinderBed {
       { provide: MAP_VIEW, useValue: bed.mapView },
     ],
   });
+  const open = (name: FinderRoute, params: Record<string, string> = {}) => {
+    route.snapshot = { data: { name }, paramMap: convertToParamMap(params) };
+    return TestBed.createComponent(PosCtrl).componentInstance;
+  };
   return {
     ...bed,
-    open(name, params = {}) {
-      route.snapshot = { data: { name }, paramMap: convertToParamMap(params) };
-      return TestBed.createComponent(PosCtrl).componentInstance;
+    open,
+    async opened(first = page('a'), name = 'app.showPos', params = {}) {
+      const finder = open(name, params);
+      bed.lifecycle.becomeReady();
+      bed.location.fix.resolve(berlin);
+      await settle();
+      bed.stores.last.answer.resolve(first);
+      await settle();
+      return finder;
     },
   };
+}
+
+/** The finder searches for `query`; the look-up finds `point`, whose first page is `stores`. */
+export async function searchFor(
+  bed: FinderBed,
+  finder: PosCtrl,
+  query: string,
+  point: Coordinates,
+  stores: Pos[],
+): Promise<void> {
+  finder.data.query.set(query);
+  const searching = finder.search();
+  bed.location.lookups[bed.location.lookups.length - 1].answer.resolve(point);
+  await settle();
+  bed.stores.last.answer.resolve(stores);
+  await searching;
 }
 
 /** Lets every settled promise run on. */

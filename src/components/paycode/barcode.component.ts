@@ -9,6 +9,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { Latest } from '../../shared/busy/latest';
 
 /** Bar height in pixels, as the tills' scanners expect it. */
 export const barHeight = 95;
@@ -83,8 +84,8 @@ export class BarcodeComponent implements OnDestroy {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly svg = viewChild.required<ElementRef<SVGSVGElement>>('svg');
-  /** Counts drawings, so that one whose library arrived late gives way to a newer code. */
-  private drawing = 0;
+  /** The drawings begun: one whose library arrived late gives way to a newer code. */
+  private readonly drawings = new Latest();
   private drawn: Drawn | undefined;
   private readonly resizes =
     typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.resized());
@@ -101,7 +102,7 @@ export class BarcodeComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.drawing++;
+    this.drawings.drop();
     this.resizes?.disconnect();
   }
 
@@ -114,7 +115,7 @@ export class BarcodeComponent implements OnDestroy {
   }
 
   private async draw(svg: SVGSVGElement, code: string, height: number, widest: number) {
-    const drawing = ++this.drawing;
+    const drawing = this.drawings.ask();
     this.drawn = undefined;
     if (code === '') {
       clear(svg);
@@ -127,7 +128,7 @@ export class BarcodeComponent implements OnDestroy {
       console.error('The barcode library could not be loaded', error);
       return;
     }
-    if (drawing !== this.drawing) return;
+    if (!drawing.current()) return;
     try {
       // Drawn once with one-pixel modules to count them, then as wide as the room allows.
       render(jsBarcode, svg, code, 1, height);

@@ -29,6 +29,16 @@ describe('PaycodeCtrl renewal', () => {
     expect(bed.creations()).toHaveLength(1);
   }
 
+  /** A paycode of 10 s arrives, and the store's record only `ms` after it. */
+  async function storeComesAfter(ms: number): Promise<void> {
+    const late = deferred<Pos>();
+    vi.spyOn(bed.stores, 'get').mockReturnValue(late.promise);
+    await bed.enter();
+    await bed.answerCreation(transaction('t1', kassenring('1234567890123', 10)));
+    await bed.wait(ms);
+    late.resolve(store());
+  }
+
   it('shows the store partner’s paycode and renews it 2 s after its 10 s have run out', async () => {
     await bed.enter();
     expect(bed.screen.isLoading()).toBe(true);
@@ -82,12 +92,7 @@ describe('PaycodeCtrl renewal', () => {
     ['0.5 s after its expiry', 10_500, 2000],
     ['1.5 s after its expiry', 11_500, 1000],
   ])('a paycode chosen %s is renewed after %#', async (_case, storeLate, renewal) => {
-    const late = deferred<Pos>();
-    vi.spyOn(bed.stores, 'get').mockReturnValue(late.promise);
-    await bed.enter();
-    await bed.answerCreation(transaction('t1', kassenring('1234567890123', 10)));
-    await bed.wait(storeLate);
-    late.resolve(store());
+    await storeComesAfter(storeLate);
     await bed.wait(0);
     expect(bed.screen.paycode()).toBe('1234567890123');
     await renewsAfter(renewal);
@@ -99,12 +104,7 @@ describe('PaycodeCtrl renewal', () => {
     ['2 s after its expiry', 12_000],
     ['long after its expiry', 60_000],
   ])('a paycode chosen %s gets no timer', async (_case, storeLate) => {
-    const late = deferred<Pos>();
-    vi.spyOn(bed.stores, 'get').mockReturnValue(late.promise);
-    await bed.enter();
-    await bed.answerCreation(transaction('t1', kassenring('1234567890123', 10)));
-    await bed.wait(storeLate);
-    late.resolve(store());
+    await storeComesAfter(storeLate);
     await bed.wait(3_600_000);
     expect(bed.creations()).toHaveLength(0);
     expect(bed.screen.countdown.secondsLeft()).toBeUndefined();

@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { LIFECYCLE } from '../../platform/lifecycle/lifecycle.port';
+import { Latest } from '../../shared/busy/latest';
 import type { Transaction } from '../../shared/records/transaction';
 import { clockTime } from '../../shared/texts/formats';
 import {
@@ -59,8 +60,8 @@ export class PaymentStatus {
   private readonly tapped = signal(false);
   private readonly said = signal<StatusLine | undefined>(undefined);
   private readonly visiting = signal(false);
-  /** Counts the questions, so that one given up or forgotten no longer changes the screen. */
-  private question = 0;
+  /** The questions asked: one given up or forgotten no longer changes the screen. */
+  private readonly questions = new Latest();
   private current: (() => Transaction['id'] | undefined) | undefined;
   private seen = true;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -120,7 +121,7 @@ export class PaymentStatus {
     this.stopListening = undefined;
     this.current = undefined;
     this.visiting.set(false);
-    this.question++;
+    this.questions.drop();
     this.waiting.set(false);
     this.tapped.set(false);
     this.said.set(undefined);
@@ -150,11 +151,11 @@ export class PaymentStatus {
       return;
     }
     clearTimeout(this.timer);
-    const question = ++this.question;
+    const question = this.questions.ask();
     this.waiting.set(true);
     this.tapped.set(tap);
     const check = await this.transactions.checkTransaction(id);
-    if (question !== this.question) return;
+    if (!question.current()) return;
     this.said.set(lineOf(check));
     this.waiting.set(false);
     this.tapped.set(false);

@@ -1,4 +1,5 @@
 import { WritableSignal } from '@angular/core';
+import { Latest } from '../../shared/busy/latest';
 import type { Coordinates } from '../../shared/map/coordinates';
 import type { SearchForm } from '../../shared/map/location.service';
 import type { ListMarker, MapModel, OwnPositionMarker } from '../../shared/map/map-models';
@@ -6,7 +7,7 @@ import type { FinderMapScreen, MarkerClickHandler } from '../../shared/map/map.s
 import type { Pos } from '../../shared/records/pos';
 import { ScreenMemory } from '../../shared/screen-memory/screen-memory.service';
 
-/** Where the list stands, which nobody renders: only the finder's operations read it. */
+/** Where the list stands, which nobody renders: only `StorePages` reads and changes it. */
 export interface Paging {
   /** Whether the opening (position fix and first page) has been started. */
   opened: boolean;
@@ -14,8 +15,8 @@ export interface Paging {
   coordinates?: Coordinates;
   /** How many stores the pages so far cover before the next page. */
   skip: number;
-  /** Counts searches and first pages; a further page asked for under an older count is late. */
-  generation: number;
+  /** Searches and first pages; an answer asked for under an older one is late. */
+  answers: Latest;
   /** Whether a first page has arrived since the lists were last emptied. */
   firstPageShown: boolean;
   /** A further page is on its way. */
@@ -75,7 +76,7 @@ export function finderState(memory: ScreenMemory, key: string): FinderState {
     paging: kept<Paging>('paging', () => ({
       opened: false,
       skip: 0,
-      generation: 0,
+      answers: new Latest(),
       firstPageShown: false,
       pageInFlight: false,
     }))(),

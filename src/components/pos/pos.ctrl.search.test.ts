@@ -1,14 +1,19 @@
 import type { Pos } from '../../shared/records/pos';
 import { SearchFailed } from '../../shared/map/location.service';
 import { deferred } from '../../testing/deferred';
-import { FinderBed, berlin, finderBed, munich, page, settle } from '../../testing/finder-testing';
+import {
+  FinderBed,
+  berlin,
+  finderBed,
+  finderStateOf,
+  storeIds,
+  munich,
+  page,
+  searchFor,
+  settle,
+} from '../../testing/finder-testing';
 import { product } from '../../testing/product-testing';
-import type { FinderState } from './finder-state';
-import type { PosCtrl } from './pos.ctrl';
 import type { TapPlace } from './store-tap';
-
-const ids = (stores: readonly Pos[]) => stores.map((pos) => pos.sys.id);
-const stateOf = (finder: PosCtrl) => (finder as unknown as { state: FinderState }).state;
 
 describe('PosCtrl', () => {
   let bed: FinderBed;
@@ -19,22 +24,9 @@ describe('PosCtrl', () => {
     bed = finderBed();
   });
 
-  async function opened(
-    route: 'app.choosePos' | 'app.showPos' = 'app.showPos',
-    params: Record<string, string> = {},
-  ): Promise<PosCtrl> {
-    const finder = bed.open(route, params);
-    bed.lifecycle.becomeReady();
-    bed.location.fix.resolve(berlin);
-    await settle();
-    bed.stores.last.answer.resolve(page('a'));
-    await settle();
-    return finder;
-  }
-
   describe('search', () => {
     it('looks the text up, shows the place it found and the stores around it', async () => {
-      const finder = await opened();
+      const finder = await bed.opened();
       const field = document.createElement('input');
       document.body.append(field);
       field.focus();
@@ -54,8 +46,8 @@ describe('PosCtrl', () => {
       await searching;
 
       expect(finder.data.query()).toBe('cleaned address');
-      expect(ids(finder.contentfulItems())).toEqual(ids(page('m')));
-      expect(stateOf(finder).map()?.center).toEqual(munich);
+      expect(storeIds(finder.contentfulItems())).toEqual(storeIds(page('m')));
+      expect(finderStateOf(finder).map()?.center).toEqual(munich);
       expect(document.activeElement).not.toBe(field);
       field.remove();
     });
@@ -66,7 +58,7 @@ describe('PosCtrl', () => {
       ['123', '123', false],
       ['Graz', 'Graz', false],
     ])('hands %j to the geocoder as %j in %j', async (query, text, country) => {
-      const finder = await opened();
+      const finder = await bed.opened();
       finder.data.query.set(query);
       void finder.search();
       expect(bed.location.lookups.map((lookup) => [lookup.query, lookup.country])).toEqual([
@@ -75,7 +67,7 @@ describe('PosCtrl', () => {
     });
 
     it('with an empty text empties the list and asks nobody', async () => {
-      const finder = await opened();
+      const finder = await bed.opened();
       finder.data.query.set('');
       await finder.search();
       expect(finder.contentfulItems()).toEqual([]);
@@ -86,7 +78,7 @@ describe('PosCtrl', () => {
     });
 
     it('that finds no place leaves an empty list, the text as typed and the old point', async () => {
-      const finder = await opened();
+      const finder = await bed.opened();
       finder.data.query.set('Nowhere');
       const searching = finder.search();
       bed.location.lookups[0].answer.reject(new SearchFailed('ZERO_RESULTS'));
@@ -106,7 +98,7 @@ describe('PosCtrl', () => {
       ['INVALID_ANSWER', 'stores.searchFailed', true],
       ['OVER_QUERY_LIMIT', 'stores.searchFailed', true],
     ])('a look-up that fails with %s says %s, retry %s', async (status, text, retry) => {
-      const finder = await opened();
+      const finder = await bed.opened();
       finder.data.query.set('Graz');
       const searching = finder.search();
       bed.location.lookups[0].answer.reject(new SearchFailed(status));
@@ -122,7 +114,7 @@ describe('PosCtrl', () => {
       await settle();
       bed.stores.last.answer.resolve(page('m'));
       await retried;
-      expect(ids(finder.contentfulItems())).toEqual(ids(page('m')));
+      expect(storeIds(finder.contentfulItems())).toEqual(storeIds(page('m')));
       expect(finder.loadFailed()).toBe(false);
     });
 
@@ -130,17 +122,12 @@ describe('PosCtrl', () => {
       const finder = bed.open('app.showPos');
       bed.lifecycle.becomeReady();
       await settle();
-      finder.data.query.set('München');
-      const searching = finder.search();
-      bed.location.lookups[0].answer.resolve(munich);
-      await settle();
-      bed.stores.last.answer.resolve(page('m'));
-      await searching;
+      await searchFor(bed, finder, 'München', munich, page('m'));
 
       bed.location.fix.resolve(berlin);
       await settle();
       expect(bed.stores.calls.map((call) => call.coordinates)).toEqual([munich]);
-      expect(ids(finder.contentfulItems())).toEqual(ids(page('m')));
+      expect(storeIds(finder.contentfulItems())).toEqual(storeIds(page('m')));
     });
   });
 
@@ -158,7 +145,7 @@ describe('PosCtrl', () => {
       ['app.choosePos', { productId: 'unknown' }, undefined],
       ['app.showPos', { productId: 'p2' }, undefined],
     ] as const)('%s with %j asks for partner %j', async (route, params, partner) => {
-      const finder = await opened(route, params);
+      const finder = await bed.opened(page('a'), route, params);
       void finder.loadMore({ target: { complete: () => undefined } });
       expect(bed.stores.calls.map((call) => call.partner)).toEqual([partner, partner]);
     });
@@ -258,18 +245,18 @@ describe('PosCtrl', () => {
 
   describe('a finder made again', () => {
     it('finds the list, search and map as left, without a new fix or first page', async () => {
-      const first = await opened();
+      const first = await bed.opened();
       first.data.query.set('Alex');
-      const map = stateOf(first).map();
+      const map = finderStateOf(first).map();
 
       const again = bed.open('app.showPos');
       await settle();
       expect(bed.location.fixes).toBe(1);
       expect(bed.stores.calls).toHaveLength(1);
       expect(again.data.query()).toBe('Alex');
-      expect(ids(again.contentfulItems())).toEqual(ids(page('a')));
+      expect(storeIds(again.contentfulItems())).toEqual(storeIds(page('a')));
       expect(again.isLoading()).toBe(false);
-      expect(stateOf(again).map()).toBe(map);
+      expect(finderStateOf(again).map()).toBe(map);
       const more = again.loadMore({ target: { complete: () => undefined } });
       expect(bed.stores.last.skip).toBe(20);
       bed.stores.last.answer.resolve(page('b'));
@@ -278,7 +265,7 @@ describe('PosCtrl', () => {
     });
 
     it('keeps each product its own list, apart from the menu route', async () => {
-      await opened('app.choosePos', { productId: 'p2', redeemBonus: 'false' });
+      await bed.opened(page('a'), 'app.choosePos', { productId: 'p2', redeemBonus: 'false' });
       const other = bed.open('app.choosePos', { productId: 'p3' });
       const menu = bed.open('app.showPos');
       await settle();

@@ -5,21 +5,18 @@ import {
   FinderBed,
   berlin,
   finderBed,
+  finderStateOf,
+  storeIds,
   loader,
   munich,
   page,
+  searchFor,
   settle,
   store,
 } from '../../testing/finder-testing';
 import type { Bonus } from '../../shared/records/bonus';
-import type { Pos } from '../../shared/records/pos';
 import { TakenBonus } from '../../shared/transaction/taken-bonus';
-import type { FinderState } from './finder-state';
-import type { PosCtrl } from './pos.ctrl';
 import { StoresUnavailable } from './pos.service';
-
-const ids = (stores: readonly Pos[]) => stores.map((pos) => pos.sys.id);
-const stateOf = (finder: PosCtrl) => (finder as unknown as { state: FinderState }).state;
 
 describe('PosCtrl', () => {
   let bed: FinderBed;
@@ -31,17 +28,6 @@ describe('PosCtrl', () => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     bed = finderBed();
   });
-
-  /** The finder on the menu's route, with its first page around Berlin shown. */
-  async function showing(first = page('a')): Promise<PosCtrl> {
-    const finder = bed.open('app.showPos');
-    bed.lifecycle.becomeReady();
-    bed.location.fix.resolve(berlin);
-    await settle();
-    bed.stores.last.answer.resolve(first);
-    await settle();
-    return finder;
-  }
 
   describe('opening', () => {
     it('asks for the position once the platform is ready, then shows the first page', async () => {
@@ -77,14 +63,14 @@ describe('PosCtrl', () => {
         store('zero', { highlight: 0 }),
         store('r3', { highlight: 1 }),
       ];
-      const finder = await showing(stores);
-      expect(ids(finder.highlightedItems())).toEqual(['r1', 'r2']);
+      const finder = await bed.opened(stores);
+      expect(storeIds(finder.highlightedItems())).toEqual(['r1', 'r2']);
       expect(finder.contentfulItems()).toEqual(stores);
     });
 
     it('draws the map of the first page without the map ever being shown', async () => {
-      const finder = await showing(page('a', 3));
-      const state = stateOf(finder);
+      const finder = await bed.opened(page('a', 3));
+      const state = finderStateOf(finder);
       expect(finder.mapShownOnce()).toBe(false);
       expect(state.map()?.center).toEqual(berlin);
       expect(state.marker()?.coords).toEqual(berlin);
@@ -172,14 +158,14 @@ describe('PosCtrl', () => {
 
     it('says nothing failed when only the map did, and an empty page finds no results', async () => {
       bed.mapView.loadError = new Error('no map code');
-      const finder = await showing([]);
+      const finder = await bed.opened([]);
       expect([finder.emptyText(), finder.loadFailed()]).toEqual(['stores.fail', false]);
     });
   });
 
   describe('further pages', () => {
     it('asks 20 further each time and appends; a search starts again from skip 0', async () => {
-      const finder = await showing();
+      const finder = await bed.opened();
       for (const [prefix, skip] of [
         ['b', 20],
         ['c', 40],
@@ -191,16 +177,11 @@ describe('PosCtrl', () => {
         await more;
         expect(event.completed).toBe(1);
       }
-      expect(ids(finder.contentfulItems())).toContain('c-20');
+      expect(storeIds(finder.contentfulItems())).toContain('c-20');
       expect(finder.contentfulItems()).toHaveLength(60);
       expect(finder.highlightedItems()).toEqual([]);
 
-      finder.data.query.set('München');
-      const searched = finder.search();
-      bed.location.lookups[0].answer.resolve(munich);
-      await settle();
-      bed.stores.last.answer.resolve(page('m'));
-      await searched;
+      await searchFor(bed, finder, 'München', munich, page('m'));
       const more = finder.loadMore(loader());
       bed.stores.last.answer.resolve(page('n'));
       await more;
@@ -211,23 +192,23 @@ describe('PosCtrl', () => {
         [munich.latitude, 0, undefined],
         [munich.latitude, 20, undefined],
       ]);
-      expect(ids(finder.contentfulItems())[20]).toBe('n-1');
+      expect(storeIds(finder.contentfulItems())[20]).toBe('n-1');
     });
 
     it('lists a store that a further page repeats only where it came first', async () => {
-      const finder = await showing(page('a', 3));
+      const finder = await bed.opened(page('a', 3));
       const more = finder.loadMore(loader());
       bed.stores.last.answer.resolve([page('a', 3)[2], ...page('b', 2)]);
       await more;
-      expect(ids(finder.contentfulItems())).toEqual(['a-1', 'a-2', 'a-3', 'b-1', 'b-2']);
+      expect(storeIds(finder.contentfulItems())).toEqual(['a-1', 'a-2', 'a-3', 'b-1', 'b-2']);
     });
 
     it('leaves the map markers as the first page made them', async () => {
-      const finder = await showing(page('a', 3));
+      const finder = await bed.opened(page('a', 3));
       const more = finder.loadMore(loader());
       bed.stores.last.answer.resolve(page('b', 3));
       await more;
-      const state = stateOf(finder);
+      const state = finderStateOf(finder);
       expect(state.posMarkers()).toHaveLength(3);
     });
 
@@ -240,26 +221,21 @@ describe('PosCtrl', () => {
     });
 
     it('drops a page that comes back after a search has started', async () => {
-      const finder = await showing();
+      const finder = await bed.opened();
       const event = loader();
       const more = finder.loadMore(event);
       const late = bed.stores.last;
 
-      finder.data.query.set('München');
-      const searched = finder.search();
-      bed.location.lookups[0].answer.resolve(munich);
-      await settle();
-      bed.stores.last.answer.resolve(page('m'));
-      await searched;
+      await searchFor(bed, finder, 'München', munich, page('m'));
       late.answer.resolve(page('late'));
       await more;
 
-      expect(ids(finder.contentfulItems())).toEqual(ids(page('m')));
+      expect(storeIds(finder.contentfulItems())).toEqual(storeIds(page('m')));
       expect(event.completed).toBe(1);
     });
 
     it('stops paging for the visit when a page fails, keeping the rows', async () => {
-      const finder = await showing();
+      const finder = await bed.opened();
       const event = loader();
       const more = finder.loadMore(event);
       bed.stores.last.answer.reject(new StoresUnavailable('the request failed'));

@@ -1,11 +1,9 @@
-import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectorRef,
   Component,
   ElementRef,
   computed,
   inject,
-  signal,
   viewChild,
   viewChildren,
 } from '@angular/core';
@@ -20,10 +18,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { list, map } from 'ionicons/icons';
-import { LIFECYCLE } from '../../platform/lifecycle/lifecycle.port';
-import type { Coordinates } from '../../shared/map/coordinates';
-import { LocationService, foundNoPlace } from '../../shared/map/location.service';
-import { MapService } from '../../shared/map/map.service';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { NoticeComponent } from '../../shared/notice/notice.component';
 import { ProductService } from '../../shared/product/product.service';
@@ -35,12 +29,9 @@ import { NavBarComponent } from '../app/nav-bar.component';
 import { FinderMapComponent } from './finder-map.component';
 import { FinderNotices } from './finder-notices';
 import { emptyListText, finderState } from './finder-state';
-import { ListLoader, loadFurtherPage } from './further-page';
-import { isHighlighted } from './pos-record';
-import { PosService } from './pos.service';
 import { bonusNote, nextScreen, partnerText } from './store-choice';
+import { ListLoader, StorePages } from './store-pages';
 import { StoreRowComponent } from './store-row.component';
-import { storeLookup } from './store-lookup';
 import { StoreTap, TapPlace, TappedStore } from './store-tap';
 
 /**
@@ -69,13 +60,8 @@ import { StoreTap, TapPlace, TappedStore } from './store-tap';
   styleUrl: './pos.ctrl.scss',
 })
 export class PosCtrl {
-  private readonly location = inject(LocationService);
-  private readonly stores = inject(PosService);
-  private readonly maps = inject(MapService);
   private readonly navigation = inject(NavigationService);
   private readonly notices = inject(FinderNotices);
-  private readonly lifecycle = inject(LIFECYCLE);
-  private readonly document = inject(DOCUMENT);
   private readonly memory = inject(ScreenMemory);
 
   private readonly route = inject(ActivatedRoute).snapshot;
@@ -111,10 +97,10 @@ export class PosCtrl {
     ),
   );
 
-  private readonly limit = 20;
-  private readonly partner_restriction = this.choosing
-    ? partnerText(inject(ProductService).get(), this.productId)
-    : undefined;
+  private readonly pages = new StorePages(
+    this.state,
+    this.choosing ? partnerText(inject(ProductService).get(), this.productId) : undefined,
+  );
   private readonly content = viewChild(IonContent);
   private scrolled: HTMLElement | undefined;
   private readonly rows = viewChildren(StoreRowComponent, { read: ElementRef });
@@ -124,10 +110,7 @@ export class PosCtrl {
 
   constructor() {
     addIcons({ list, map });
-    if (!this.state.paging.opened) {
-      this.state.paging.opened = true;
-      void this.open();
-    }
+    this.pages.open();
   }
 
   ionViewWillEnter(): void {
@@ -170,46 +153,11 @@ export class PosCtrl {
   }
 
   loadMore(event: ListLoader): Promise<void> {
-    return loadFurtherPage(
-      this.state,
-      this.stores,
-      this.limit,
-      this.partner_restriction,
-      event.target,
-    );
+    return this.pages.further(event.target);
   }
 
-  async search(): Promise<void> {
-    const query = this.data.query();
-    console.log('SEARCH ' + query);
-    const paging = this.state.paging;
-    paging.generation++;
-    paging.firstPageShown = false;
-    this.contentfulItems.set([]);
-    this.highlightedItems.set([]);
-    // Nothing typed, and still no position: the way to find stores is still the search.
-    this.state.notice.set(!query && !paging.coordinates ? 'noPosition' : undefined);
-    if (!query) {
-      this.isLoading.set(false);
-      return;
-    }
-    this.isLoading.set(true);
-    const { text, country } = storeLookup(query);
-    let found: Coordinates | undefined;
-    try {
-      found = await this.location.getCoordinatesByQuery(text, country, this.data);
-    } catch (failure) {
-      // No place or a partial match: the empty list says so. A look-up that got no usable
-      // answer says that instead, with a way to try again.
-      this.isLoading.set(false);
-      if (!foundNoPlace(failure)) this.state.notice.set('searchFailed');
-    }
-    if (found) {
-      paging.coordinates = found;
-      await this._loadPOSByCoordinates(found, this.limit, this.partner_restriction);
-    }
-    // Closes the soft keyboard.
-    (this.document.activeElement as HTMLElement | null)?.blur?.();
+  search(): Promise<void> {
+    return this.pages.search(this.data.query());
   }
 
   protected typed(event: Event): void {
@@ -227,65 +175,7 @@ export class PosCtrl {
   }
 
   /** The failed search again, or the first page again around the point it failed for. */
-  async retry(): Promise<void> {
-    if (this.isLoading()) return;
-    if (this.state.notice() === 'searchFailed') return this.search();
-    const point = this.state.paging.coordinates;
-    if (!point || this.isLoading()) return;
-    this.isLoading.set(true);
-    await this._loadPOSByCoordinates(point, this.limit, this.partner_restriction);
-  }
-
-  private async open(): Promise<void> {
-    await this.lifecycle.ready();
-    const paging = this.state.paging;
-    const before = paging.generation;
-    let coordinates: Coordinates;
-    try {
-      coordinates = await this.location.getCoordinates();
-    } catch (error) {
-      console.log('Oops, noCoordinates ' + String(error));
-      // A search started meanwhile owns the spinner and the list.
-      if (paging.generation === before) {
-        this.isLoading.set(false);
-        this.state.notice.set('noPosition');
-      }
-      await this.notices.noPosition();
-      return;
-    }
-    // The place the user searched for while the phone was still looking stands.
-    if (paging.generation !== before) return;
-    paging.coordinates = coordinates;
-    await this._loadPOSByCoordinates(coordinates, this.limit, this.partner_restriction);
-  }
-
-  private async _loadPOSByCoordinates(
-    point: Coordinates,
-    limit: number,
-    partner: string | undefined,
-  ): Promise<void> {
-    const paging = this.state.paging;
-    paging.skip = 0;
-    const generation = ++paging.generation;
-    this.state.notice.set(undefined);
-    let arrived = false;
-    try {
-      const page = await this.stores.load(point, limit, 0, partner);
-      arrived = true;
-      this.contentfulItems.set(page);
-      this.highlightedItems.set(page.filter(isHighlighted).slice(0, 2));
-      paging.firstPageShown = true;
-      this.isLoading.set(false);
-      await this.maps.load();
-      // The markers are those of the first page, even if further pages came meanwhile.
-      const firstPage = signal<readonly Pos[]>(page).asReadonly();
-      this.maps.draw({ ...this.state, contentfulItems: firstPage }, paging.coordinates ?? point);
-    } catch (error) {
-      console.log('Oops, error ' + String(error));
-      this.isLoading.set(false);
-      // Only the map failed: the list is there. Otherwise it says so, with a way to try again.
-      if (!arrived && paging.generation === generation) this.state.notice.set('loadFailed');
-      await this.notices.noStores();
-    }
+  retry(): Promise<void> {
+    return this.pages.retry();
   }
 }

@@ -1,16 +1,14 @@
-import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Latest } from '../../shared/busy/latest';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { ProductService } from '../../shared/product/product.service';
 import type { Pos } from '../../shared/records/pos';
-import { RepairService } from '../../shared/repair/repair.service';
 import { NavBarComponent } from '../app/nav-bar.component';
-import { BonusFailedPopup } from '../bonus/bonus-failed.popup';
-import { BonusService, offeredBonus } from '../bonus/bonus.service';
+import { ProductChoice } from '../bonus/product-choice';
 import { PosService } from '../pos/pos.service';
-import { ChoiceGuard } from '../../shared/busy/choice-guard';
 import { ProductListComponent } from '../shop/product-list.component';
 import { storeProducts } from '../shop/product-lists';
 import { storePartner } from './store-partner';
@@ -29,12 +27,9 @@ export class ProductsCtrl {
   private readonly navigation = inject(NavigationService);
   private readonly stores = inject(PosService);
   private readonly products = inject(ProductService);
-  private readonly repair = inject(RepairService);
-  private readonly bonuses = inject(BonusService);
-  private readonly bonusFailed = inject(BonusFailedPopup);
-  private readonly guard = new ChoiceGuard(inject(ChangeDetectorRef));
+  private readonly choice = new ProductChoice();
   /** The product whose tap is being answered. */
-  readonly choosing = this.guard.pending;
+  readonly choosing = this.choice.pending;
 
   /** Taken once: this screen lists the catalogue as it stood when the store was chosen. */
   private readonly productService = this.products.get();
@@ -42,7 +37,7 @@ export class ProductsCtrl {
   private posId: string | null = null;
   /** Absent until the store record has arrived, and for good when it never does. */
   readonly pos = signal<Pos | undefined>(undefined);
-  private reading = 0;
+  private readonly readings = new Latest();
   private enteredBefore = false;
 
   readonly getFilteredProducts = computed(() => {
@@ -56,22 +51,17 @@ export class ProductsCtrl {
 
   /** A kept screen entered again reads the store it is handed now. */
   ionViewWillEnter(): void {
-    this.guard.entered();
+    this.choice.entered();
     if (this.enteredBefore) this.read();
     this.enteredBefore = true;
   }
 
   ionViewWillLeave(): void {
-    this.guard.left();
+    this.choice.left();
   }
 
   gotoNext(productId: string): Promise<void> {
-    return this.guard.run(async (current) => {
-      await this.repair.checkToken();
-      const bonus = await offeredBonus(this.bonuses, productId, () =>
-        current() ? this.bonusFailed.tryAgain() : Promise.resolve(false),
-      );
-      if (!current()) return false;
+    return this.choice.choose(productId, (bonus) => {
       const store = this.pos();
       const pos = store ? { pos: JSON.stringify(store) } : {};
       const posId = this.posId;
@@ -79,7 +69,7 @@ export class ProductsCtrl {
         return this.navigation.go('app.bonus', { posId, productId, bonus, ...pos });
       }
       return this.navigation.go('app.paycode', { productId, posId, redeemBonus: false, ...pos });
-    }, productId);
+    });
   }
 
   private read(): void {
@@ -87,10 +77,10 @@ export class ProductsCtrl {
     this.posId = this.route.snapshot.paramMap.get('posId');
     this.partner.set(storePartner(param));
     this.pos.set(undefined);
-    const reading = ++this.reading;
+    const reading = this.readings.ask();
     // The record of an earlier visit may still arrive; only the latest one counts.
     void this.stores.get(this.posId, { pos: param }).then((pos) => {
-      if (reading === this.reading) this.pos.set(pos);
+      if (reading.current()) this.pos.set(pos);
     });
   }
 }

@@ -1,14 +1,11 @@
-import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { ProductMap, ProductService } from '../../shared/product/product.service';
-import { RepairService } from '../../shared/repair/repair.service';
 import { AppState } from '../app/app.state';
 import { NavBarComponent } from '../app/nav-bar.component';
-import { BonusFailedPopup } from '../bonus/bonus-failed.popup';
-import { BonusService, offeredBonus } from '../bonus/bonus.service';
-import { ChoiceGuard } from '../../shared/busy/choice-guard';
+import { ProductChoice } from '../bonus/product-choice';
 import { ProductListComponent } from './product-list.component';
 import { shopProducts } from './product-lists';
 
@@ -25,13 +22,10 @@ import { shopProducts } from './product-lists';
 export class ShopCtrl {
   private readonly products = inject(ProductService);
   private readonly appState = inject(AppState);
-  private readonly repair = inject(RepairService);
-  private readonly bonuses = inject(BonusService);
   private readonly navigation = inject(NavigationService);
-  private readonly bonusFailed = inject(BonusFailedPopup);
-  private readonly guard = new ChoiceGuard(inject(ChangeDetectorRef));
+  private readonly choice = new ProductChoice();
   /** The product whose tap is being answered. */
-  readonly choosing = this.guard.pending;
+  readonly choosing = this.choice.pending;
 
   /** The catalogue as `get` last handed it out; empty until the screen is first entered. */
   private readonly productService = signal<ProductMap>(new Map());
@@ -44,25 +38,19 @@ export class ShopCtrl {
 
   /** The framework keeps this screen between visits; the catalogue may be stale by then. */
   ionViewWillEnter(): void {
-    this.guard.entered();
+    this.choice.entered();
     this.productService.set(this.products.get(true));
   }
 
   ionViewWillLeave(): void {
-    this.guard.left();
+    this.choice.left();
   }
 
   gotoBonus(productId: string): Promise<void> {
-    return this.guard.run(async (current) => {
-      await this.repair.checkToken();
-      const bonus = await offeredBonus(this.bonuses, productId, () =>
-        current() ? this.bonusFailed.tryAgain() : Promise.resolve(false),
-      );
-      if (!current()) return false;
-      if (bonus) {
-        return this.navigation.go('app.bonus', { productId, bonus });
-      }
-      return this.navigation.go('app.choosePos', { productId, redeemBonus: false });
-    }, productId);
+    return this.choice.choose(productId, (bonus) =>
+      bonus
+        ? this.navigation.go('app.bonus', { productId, bonus })
+        : this.navigation.go('app.choosePos', { productId, redeemBonus: false }),
+    );
   }
 }

@@ -6,6 +6,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { brand } from '../../config/brand.settings';
 import { BusyDirective } from '../../shared/busy/busy.directive';
+import { Latest, type Ticket } from '../../shared/busy/latest';
 import { NoticeComponent } from '../../shared/notice/notice.component';
 import { SHARE } from '../../platform/share/share.port';
 import { NavigationService } from '../../shared/navigation/navigation.service';
@@ -54,20 +55,21 @@ export class TransactionCtrl {
   protected readonly seller = brand.seller;
   protected readonly shareAction = this.share.action;
 
-  private visit = 0;
+  /** The loads begun: only the latest one's answer is shown. */
+  private readonly loads = new Latest();
   private sharing = false;
 
   /** Loaded once per visit; the same receipt entered again from the history is fetched anew. */
   ionViewWillEnter(): void {
     this.rebuying.set(false);
     this.failed.set(false);
-    void this.load(++this.visit);
+    void this.load(this.loads.ask());
   }
 
   /** "Try again" after a failed load; a tap while a load runs starts no second one. */
   retry(): void {
     if (this.isLoading()) return;
-    void this.load(++this.visit);
+    void this.load(this.loads.ask());
   }
 
   getProductId(): string | undefined {
@@ -100,7 +102,7 @@ export class TransactionCtrl {
     }
   }
 
-  private async load(visit: number): Promise<void> {
+  private async load(ticket: Ticket): Promise<void> {
     this.isLoading.set(true);
     this.showRebuyButton.set(false);
     const id = plainId(this.route.snapshot.paramMap.get('transactionId'));
@@ -112,7 +114,7 @@ export class TransactionCtrl {
             console.error('The receipt could not be loaded', error);
             return undefined;
           });
-    if (visit !== this.visit) return;
+    if (!ticket.current()) return;
     this.transaction.set(transaction);
     this.failed.set(transaction === undefined);
     this.isLoading.set(false);

@@ -5,6 +5,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { arrowDown } from 'ionicons/icons';
+import { Latest, type Ticket } from '../../shared/busy/latest';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { NoticeComponent } from '../../shared/notice/notice.component';
 import type { Transaction } from '../../shared/records/transaction';
@@ -52,15 +53,16 @@ export class TransactionsCtrl {
   readonly retrying = signal(false);
   readonly rows = computed(() => purchaseRows(this.transactions()));
 
-  /** Loads are numbered as they start; only an answer newer than the one shown is shown. */
-  private started = 0;
-  private readonly shown = signal(0);
-  /** The newest load that turned the spinner on. */
-  private readonly spinning = signal(0);
-  readonly isLoading = computed(() => this.spinning() > this.shown());
+  /** Only an answer to a load newer than the one shown is shown. */
+  private readonly loads = new Latest();
+  /** Some load's answer has been shown. */
+  private readonly loaded = signal(false);
+  /** The newest load that turned the spinner on, which spins until it or a newer one answers. */
+  private readonly spinning = signal<Ticket | undefined>(undefined);
+  readonly isLoading = computed(() => this.spinning()?.waiting() ?? false);
   /** Loaded, and nothing bought yet: the screen says so and points to the shop. */
   readonly isEmpty = computed(
-    () => this.shown() > 0 && !this.isLoading() && !this.failed() && this.rows().length === 0,
+    () => this.loaded() && !this.isLoading() && !this.failed() && this.rows().length === 0,
   );
 
   constructor() {
@@ -102,15 +104,15 @@ export class TransactionsCtrl {
    * list never replaces a fresher one.
    */
   private async _getTransactions(refresh: boolean): Promise<void> {
-    const load = ++this.started;
+    const load = this.loads.ask();
     if (!refresh) this.spinning.set(load);
     const list = await this.service.getAll().catch((error: unknown) => {
       console.error('The purchases could not be loaded', error);
       return undefined;
     });
-    if (load <= this.shown()) return;
+    if (!this.loads.show(load)) return;
     if (list) this.transactions.set(list);
     this.failed.set(!list);
-    this.shown.set(load);
+    this.loaded.set(true);
   }
 }

@@ -5,6 +5,7 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { APP_CONFIG } from '../../config/config.token';
 import { INSTALLER } from '../../platform/installer/installer.port';
 import { PLATFORM_FACTS } from '../../platform/platform-facts/platform-facts.port';
+import { Latest } from '../../shared/busy/latest';
 import { DialogService } from '../../shared/dialog/dialog.service';
 import { PopupService } from '../../shared/popup/popup.service';
 import { TextService } from '../../shared/texts/text.service';
@@ -40,8 +41,8 @@ export class UpdateService {
    * running download instead of writing the same file a second time.
    */
   private readonly running = new Map<string, Promise<void>>();
-  /** Counts the checks started; only the latest one says how the check stands. */
-  private checks = 0;
+  /** The checks started; only the latest one says how the check stands. */
+  private readonly checks = new Latest();
 
   /**
    * Whether the brand hands out the Android package itself. A Google Play brand is updated by
@@ -103,10 +104,10 @@ export class UpdateService {
 
   private async check(appState: AppState, initiatedByUser: boolean): Promise<void> {
     const version = appState.version;
-    const own = ++this.checks;
+    const own = this.checks.ask();
     version.updateCheck.set('running');
     const info = await this.fetchNewer(version.appVersion());
-    if (own === this.checks) version.updateCheck.set(info === checkFailed ? 'failed' : 'done');
+    if (own.current()) version.updateCheck.set(info === checkFailed ? 'failed' : 'done');
     if (info === checkFailed) {
       // What an earlier check found still stands; the next start or return checks again.
       console.log('App-Update: check failed');

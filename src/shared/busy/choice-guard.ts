@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, signal } from '@angular/core';
+import { Latest } from './latest';
 
 /**
  * One purchase step at a time per screen. A tap that comes while an earlier one still waits
@@ -7,7 +8,8 @@ import { ChangeDetectorRef, signal } from '@angular/core';
  */
 export class ChoiceGuard {
   private running = false;
-  private visit = 0;
+  /** Each showing and leaving of the screen makes a step begun before it late. */
+  private readonly visits = new Latest();
   private readonly waiting = signal<unknown>(undefined);
 
   /**
@@ -25,13 +27,13 @@ export class ChoiceGuard {
 
   /** The screen is shown (again): a step left hanging on the last visit no longer blocks. */
   entered(): void {
-    this.visit++;
+    this.visits.drop();
     this.running = false;
     this.waiting.set(undefined);
   }
 
   left(): void {
-    this.visit++;
+    this.visits.drop();
   }
 
   /**
@@ -47,12 +49,12 @@ export class ChoiceGuard {
     this.running = true;
     this.waiting.set(key);
     this.view?.detectChanges();
-    const visit = this.visit;
+    const visit = this.visits.now();
     let navigated = false;
     try {
-      navigated = (await step(() => this.visit === visit)) === true;
+      navigated = (await step(visit.current)) === true;
     } finally {
-      if (!navigated && this.visit === visit) {
+      if (!navigated && visit.current()) {
         this.running = false;
         this.waiting.set(undefined);
       }

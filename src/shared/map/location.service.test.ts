@@ -141,6 +141,8 @@ describe('LocationService', () => {
   });
 
   describe('getCountryCodeByLocation', () => {
+    const noCountry = new Error('The geocoder named no country for this point');
+
     it.each<[string, GeocodedPlace[], string | undefined]>([
       ['the first component that is a country', [place('x')], 'DE'],
       [
@@ -167,15 +169,15 @@ describe('LocationService', () => {
         .getCountryCodeByLocation(52.52, 13.405)
         .catch((reason: unknown) => ({ reason }));
 
-      expect(outcome).toEqual(code ?? { reason: undefined });
+      expect(outcome).toEqual(code ?? { reason: noCountry });
       expect(platform.geocoder.points).toEqual([{ latitude: 52.52, longitude: 13.405 }]);
     });
 
-    it('fails with no value when the geocoder refuses', async () => {
+    it('fails with an error when the geocoder refuses', async () => {
       const location = start();
       platform.geocoder.reverseAnswer = 'OVER_QUERY_LIMIT';
       expect(await outcomeOf(location.getCountryCodeByLocation(1, 2))).toEqual({
-        reason: undefined,
+        reason: noCountry,
       });
     });
   });

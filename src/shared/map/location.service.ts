@@ -61,7 +61,7 @@ export class LocationService {
     }
   }
 
-  /** The two-letter code of the point's country ("DE"); rejects with no value. */
+  /** The two-letter code of the point's country ("DE"); rejects when it names none. */
   async getCountryCodeByLocation(latitude: number, longitude: number): Promise<string> {
     let code: string | undefined;
     try {
@@ -70,7 +70,8 @@ export class LocationService {
       // A refusal, an unreachable geocoder or an answer that is not in its shape: no country.
       code = undefined;
     }
-    return code === undefined ? Promise.reject() : code;
+    if (code === undefined) throw new Error('The geocoder named no country for this point');
+    return code;
   }
 
   /**
