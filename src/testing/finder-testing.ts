@@ -100,8 +100,12 @@ export interface FinderBed {
   mapView: FakeMapView;
   lifecycle: FakeLifecycle;
   products: Map<string, Product>;
-  /** A store finder for the route, made as the router would. */
-  open(route: 'app.choosePos' | 'app.showPos', params?: Record<string, string>): PosCtrl;
+  /** A store finder for the route, made as the router would, and entered unless told not. */
+  open(
+    route: 'app.choosePos' | 'app.showPos',
+    params?: Record<string, string>,
+    entered?: boolean,
+  ): PosCtrl;
 }
 
 /** Everything a store finder talks to, faked; the map service is the real one. */
@@ -137,9 +141,11 @@ export function finderBed(): FinderBed {
   });
   return {
     ...bed,
-    open(name, params = {}) {
+    open(name, params = {}, entered = true) {
       route.snapshot = { data: { name }, paramMap: convertToParamMap(params) };
-      return TestBed.createComponent(PosCtrl).componentInstance;
+      const finder = TestBed.createComponent(PosCtrl).componentInstance;
+      if (entered) void finder.ionViewDidEnter();
+      return finder;
     },
   };
 }

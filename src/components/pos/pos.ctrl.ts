@@ -118,6 +118,9 @@ export class PosCtrl {
   private readonly content = viewChild(IonContent);
   private scrolled: HTMLElement | undefined;
   private readonly rows = viewChildren(StoreRowComponent, { read: ElementRef });
+  private enter: () => void = () => undefined;
+  /** Settles once the finder has first finished entering: the map code waits for that. */
+  private readonly entered = new Promise<void>((done) => (this.enter = done));
   private rowElements(): HTMLElement[] {
     return this.rows().map((row: ElementRef<HTMLElement>) => row.nativeElement);
   }
@@ -136,6 +139,7 @@ export class PosCtrl {
 
   /** The list comes back where the user left it, also in a finder made anew. */
   async ionViewDidEnter(): Promise<void> {
+    this.enter();
     this.scrolled ??= await this.content()?.getScrollElement();
     if (this.scrolled) this.memory.restoreScroll(this.memoryKey, this.scrolled, this.rowElements());
   }
@@ -276,6 +280,8 @@ export class PosCtrl {
       this.highlightedItems.set(page.filter(isHighlighted).slice(0, 2));
       paging.firstPageShown = true;
       this.isLoading.set(false);
+      // The map code is large: while the finder slides in, its list comes first.
+      await this.entered;
       await this.maps.load();
       // The markers are those of the first page, even if further pages came meanwhile.
       const firstPage = signal<readonly Pos[]>(page).asReadonly();
