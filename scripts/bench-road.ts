@@ -40,7 +40,7 @@ const detail = process.env['BENCH_DETAIL'] === '1';
 type Drawn = 'store row' | 'barcode';
 
 /** One tap as the page saw it, in milliseconds from its touch. */
-interface Tap {
+interface PageTap {
   drawn: number;
   /** The next screen's page was in the document (its component made). */
   page: number;
@@ -50,21 +50,15 @@ interface Tap {
   chunk: number;
   /** Time spent waiting for the back end, likewise. */
   request: number;
+  /** Each file and request fetched after the touch: its path, start and end. */
   fetched: [string, number, number][];
-  /** The main thread's time on script, style and layout, from the touch until drawn. */
+}
+
+/** And the main thread's time on script, style and layout, from just before the touch to drawn. */
+interface Tap extends PageTap {
   script: number;
   style: number;
   layout: number;
-}
-
-interface PageTap {
-  /** Each file and request fetched after the touch: its name, start and end. */
-  fetched: [string, number, number][];
-  drawn: number;
-  page: number;
-  transition: number;
-  chunk: number;
-  request: number;
 }
 
 /**
@@ -77,7 +71,8 @@ function watchTap(page: Page, drawn: Drawn) {
       drawn === 'store row'
         ? 'app-pos.ion-page:not(.ion-page-hidden)'
         : 'app-paycode.ion-page:not(.ion-page-hidden)';
-    const target = drawn === 'store row' ? 'app-store-row .store-row' : 'app-barcode svg[width] g';
+    const target =
+      drawn === 'store row' ? 'app-store-row .store-row' : '.paycode-box app-barcode svg[width] g';
     const fetchedSince = (start: number) =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
         (entry) => entry.startTime >= start,
@@ -217,7 +212,8 @@ const ms = (value: number) => (Number.isNaN(value) ? '   -' : value.toFixed(0).p
 function report(rate: number, names: readonly string[], runs: readonly (readonly Tap[])[]): void {
   const speed = rate === 1 ? 'at full speed' : `with the CPU ${rate}× slowed`;
   console.log(
-    `the road of a new user, ${speed}, median of ${taps} (target ≤ ${targetMs} ms at 4×):`,
+    `the road of a new user, ${speed}, each tap ${pauseMs} ms after its screen has settled, ` +
+      `median of ${taps} (target ≤ ${targetMs} ms at 4×):`,
   );
   const width = Math.max(...names.map((name) => name.length));
   console.log(
