@@ -11,7 +11,7 @@ describe('next screens', () => {
   let failing: Set<string>;
   let layout: HTMLElement;
 
-  /** A lazy screen that notes each fetch of its code, failing while its name is in `failing`. */
+  /** A lazy screen that notes each fetch of its code, failing while its path is in `failing`. */
   const lazy = (name: string, path: string) => ({
     path,
     data: { name },
