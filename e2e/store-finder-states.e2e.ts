@@ -133,6 +133,18 @@ test.describe('store finder, offline', () => {
     context,
   }) => {
     await loggedInAtShop(page);
+    // The finder fetches the paycode screen's code ahead: here it does not come until the phone
+    // is back online, as if the phone had gone offline before.
+    let online = false;
+    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      if (online) return route.continue();
+      const response = await route.fetch().catch(() => undefined);
+      const body = await response?.text();
+      if (!response || body === undefined || body.includes('app-paycode')) {
+        return route.abort('internetdisconnected');
+      }
+      return route.fulfill({ response, body });
+    });
     await page.evaluate((id) => (location.hash = `#/app/pos/${id}/false`), products.p25);
     await screenSettled(page);
     const rows = shownPage(page).locator('ul.all app-store-row button');
@@ -148,6 +160,7 @@ test.describe('store finder, offline', () => {
     await expect(page).toHaveURL(/#\/app\/pos\//);
 
     await context.setOffline(false);
+    online = true;
     await rows.first().click();
     await expect(page).toHaveURL(/#\/app\/paycode\//);
   });

@@ -101,8 +101,8 @@ export interface FinderBed {
   mapView: FakeMapView;
   lifecycle: FakeLifecycle;
   products: Map<string, Product>;
-  /** A store finder for the route, made as the router would. */
-  open(route: FinderRoute, params?: Record<string, string>): PosCtrl;
+  /** A store finder for the route, made as the router would, and entered unless told not. */
+  open(route: FinderRoute, params?: Record<string, string>, entered?: boolean): PosCtrl;
   /** A store finder opened around Berlin, with `first` as its first page shown. */
   opened(first?: Pos[], route?: FinderRoute, params?: Record<string, string>): Promise<PosCtrl>;
 }
@@ -146,9 +146,11 @@ export function finderBed(): FinderBed {
       { provide: MAP_VIEW, useValue: bed.mapView },
     ],
   });
-  const open = (name: FinderRoute, params: Record<string, string> = {}) => {
+  const open = (name: FinderRoute, params: Record<string, string> = {}, entered = true) => {
     route.snapshot = { data: { name }, paramMap: convertToParamMap(params) };
-    return TestBed.createComponent(PosCtrl).componentInstance;
+    const finder = TestBed.createComponent(PosCtrl).componentInstance;
+    if (entered) void finder.ionViewDidEnter();
+    return finder;
   };
   return {
     ...bed,

@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { Component, ElementRef, computed, inject } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,6 +13,7 @@ import { NavigationService } from '../../shared/navigation/navigation.service';
 import type { Account } from '../../shared/records/account';
 import { StorageService } from '../../shared/storage/storage.service';
 import { AppState } from './app.state';
+import { NextScreens } from './next-screens';
 import { RouteGuard } from './route-guard.service';
 import { RouteName, isWithin } from '../../shared/navigation/route-names';
 import { UpdateBarComponent } from './update-bar.component';
@@ -93,6 +94,11 @@ export class AppCtrl {
     { text: 'menu.terms', route: 'app.terms', href: '#/app/terms' },
     { text: 'menu.privacy', route: 'app.privacy', href: '#/app/privacy' },
   ];
+
+  constructor() {
+    // The purchase road's screens fetch the code of their next one while the user looks.
+    inject(NextScreens).watch(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
+  }
 
   /** True when the current route is `name` or a route inside it. */
   isState(name: string): boolean {

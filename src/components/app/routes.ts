@@ -82,12 +82,12 @@ export const routes: Routes = [
       {
         path: 'paycode/:productId/:redeemBonus/:posId',
         data: { name: 'app.paycode' },
-        loadComponent: () => import('../paycode/paycode.ctrl').then((m) => m.PaycodeCtrl),
+        loadComponent: () => import('../paycode/paycode.screen').then((m) => m.PaycodeCtrl),
       },
       {
         path: 'paycode/:productId/:posId',
         data: { name: 'app.paycode' },
-        loadComponent: () => import('../paycode/paycode.ctrl').then((m) => m.PaycodeCtrl),
+        loadComponent: () => import('../paycode/paycode.screen').then((m) => m.PaycodeCtrl),
       },
       {
         path: 'posdetails/:posId',

@@ -30,7 +30,7 @@ type JsBarcode = typeof import('jsbarcode');
 
 let library: Promise<JsBarcode> | undefined;
 
-/** The barcode library comes with the first barcode, not with the app. */
+/** The barcode library comes with the first barcode, or with the paycode screen, not with the app. */
 function loadLibrary(): Promise<JsBarcode> {
   library ??= import('jsbarcode')
     .then((module) => module.default)
@@ -39,6 +39,14 @@ function loadLibrary(): Promise<JsBarcode> {
       throw error;
     });
   return library;
+}
+
+/**
+ * Fetches the barcode library ahead of the first barcode, which is drawn as soon as a paycode is
+ * in; one that fails is fetched again by that barcode.
+ */
+export function preloadBarcodeLibrary(): void {
+  loadLibrary().catch(() => undefined);
 }
 
 /**

@@ -78,6 +78,22 @@ describe('PosCtrl', () => {
       expect(bed.mapView.maps).toEqual([]);
     });
 
+    it('fetches the map code only once it has entered, the list shown before', async () => {
+      const finder = bed.open('app.showPos', {}, false);
+      bed.lifecycle.becomeReady();
+      bed.location.fix.resolve(berlin);
+      await settle();
+      bed.stores.last.answer.resolve(page('a', 3));
+      await settle();
+      expect(finder.contentfulItems()).toHaveLength(3);
+      expect(bed.mapView.loads).toBe(0);
+
+      await finder.ionViewDidEnter();
+      await settle();
+      expect(bed.mapView.loads).toBe(1);
+      expect(finderStateOf(finder).posMarkers()).toHaveLength(3);
+    });
+
     it('without a position logs why, shows the location notice and leaves the list empty', async () => {
       const finder = bed.open('app.showPos');
       bed.lifecycle.becomeReady();

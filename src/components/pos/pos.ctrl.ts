@@ -97,9 +97,13 @@ export class PosCtrl {
     ),
   );
 
+  private enter: () => void = () => undefined;
+  /** Settles once the finder has first finished entering: the map code waits for that. */
+  private readonly entered = new Promise<void>((done) => (this.enter = done));
   private readonly pages = new StorePages(
     this.state,
     this.choosing ? partnerText(inject(ProductService).get(), this.productId) : undefined,
+    this.entered,
   );
   private readonly content = viewChild(IonContent);
   private scrolled: HTMLElement | undefined;
@@ -119,6 +123,7 @@ export class PosCtrl {
 
   /** The list comes back where the user left it, also in a finder made anew. */
   async ionViewDidEnter(): Promise<void> {
+    this.enter();
     this.scrolled ??= await this.content()?.getScrollElement();
     if (this.scrolled) this.memory.restoreScroll(this.memoryKey, this.scrolled, this.rowElements());
   }

@@ -26,7 +26,9 @@ describe('StorePages', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     bed = finderBed();
     state = finderState(TestBed.inject(ScreenMemory), 'test');
-    pages = TestBed.runInInjectionContext(() => new StorePages(state, undefined));
+    pages = TestBed.runInInjectionContext(
+      () => new StorePages(state, undefined, Promise.resolve()),
+    );
   });
 
   /** The list opened around Berlin with its first page shown. */

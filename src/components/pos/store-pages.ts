@@ -37,6 +37,8 @@ export class StorePages {
     private readonly state: FinderState,
     /** The payment partner the stores must have, when a product asks for one. */
     private readonly partner: string | undefined,
+    /** Settles once the finder has first finished entering. */
+    private readonly entered: Promise<void>,
     private readonly limit = 20,
   ) {}
 
@@ -181,6 +183,8 @@ export class StorePages {
     paging.firstPageShown = true;
     this.state.isLoading.set(false);
     try {
+      // The map code is large: while the finder slides in, its list comes first.
+      await this.entered;
       await this.maps.load();
       if (!list.current()) return;
       // The markers are those of the first page, even if further pages came meanwhile.
