@@ -1,12 +1,12 @@
+import { productIds } from '../demo/data/products';
 import { expect as expectOn, type Page } from '@playwright/test';
-import { products } from './backend-client';
-import { markPaid, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
-import { expect, test } from './fixtures';
-import { atShop as firstAtShop } from './layout-road';
-import { creating } from './paycode-road';
-import { berlin } from './posdetails-road';
-import { withoutPush } from './push-road';
-import { leaveSuccessDialog, receiptShown } from './receipts-road';
+import { markPaid, resetDemo, screenSettled, shownPage, untilEvent } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { atShop as firstAtShop } from './support/layout-road';
+import { creating } from './support/paycode-road';
+import { berlin } from './support/posdetails-road';
+import { withoutPush } from './support/push-road';
+import { leaveSuccessDialog, receiptShown } from './support/receipts-road';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 
@@ -63,10 +63,10 @@ for (const [locale, shown] of Object.entries(words)) {
         await shownPage(page)
           .locator('app-product-list .title', { hasText: /^100€$/ })
           .click();
-        await entered(page, new RegExp(`#/app/bonus/${products.p100}$`));
+        await entered(page, new RegExp(`#/app/bonus/${productIds.p100}$`));
         await shownPage(page).locator(`ion-item.${choice}`).click();
 
-        await entered(page, new RegExp(`#/app/pos/${products.p100}/${choice === 'yes'}$`));
+        await entered(page, new RegExp(`#/app/pos/${productIds.p100}/${choice === 'yes'}$`));
         const finder = shownPage(page);
         const first = finder.locator('ul.all app-store-row').first();
         await expect(first).toBeVisible();

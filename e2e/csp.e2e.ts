@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { brand as demoBrand } from '../src/config/brand.settings.demo';
 import { norlune } from '../src/config/brand.norlune';
-import { appStarted } from './demo';
-import { expect, test } from './fixtures';
+import { appStarted } from './support/demo';
+import { expect, test } from './support/fixtures';
 
 /** The directives of the policy in the meta element of the app's page. */
 function pagePolicy(): Map<string, string[]> {

@@ -1,9 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { appStarted, resetDemo, screenSettled, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { atShop, boxOf, contentColumn } from './layout-road';
-import { berlin } from './posdetails-road';
+import { appStarted, resetDemo, screenSettled, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { atShop, boxOf, contentColumn } from './support/layout-road';
+import { berlin } from './support/posdetails-road';
 
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));

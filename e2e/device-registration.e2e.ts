@@ -1,5 +1,11 @@
-import { expect, test } from './fixtures';
-import { SeenRequest, appStarted, backendRequests, collectConsole, resetDemo } from './demo';
+import { expect, test } from './support/fixtures';
+import {
+  SeenRequest,
+  appStarted,
+  backendRequests,
+  collectConsole,
+  resetDemo,
+} from './support/demo';
 
 // The push token goes out in a device update of its own, whenever the push service reports it.
 const calls = (seen: SeenRequest[]) =>

@@ -1,13 +1,13 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 import {
   appStarted,
   errorReports,
   loggedInAtShop,
   resetDemo,
   throwInPlatformHandler,
-} from './demo';
-import { berlin } from './posdetails-road';
-import { storedSession, storesFromMenu } from './store-finder-road';
+} from './support/demo';
+import { berlin } from './support/posdetails-road';
+import { storedSession, storesFromMenu } from './support/store-finder-road';
 
 interface Envelope {
   items: { header: Record<string, unknown>; payload: unknown }[];

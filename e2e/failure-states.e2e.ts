@@ -1,12 +1,12 @@
-import { settledViolations } from './axe';
+import { productIds } from '../demo/data/products';
+import { settledViolations } from './support/axe';
 import type { Page } from '@playwright/test';
-import { products } from './backend-client';
-import { loggedInAtShop, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
-import { expect, test } from './fixtures';
-import { berlin, demoStore } from './posdetails-road';
-import { leaveSuccessDialog, paidPurchase, purchasesFromMenu } from './receipts-road';
-import { openProducts, productTitles } from './shop-road';
-import { fromMenu } from './store-finder-road';
+import { loggedInAtShop, resetDemo, screenSettled, shownPage, untilEvent } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { berlin, demoStore } from './support/posdetails-road';
+import { leaveSuccessDialog, paidPurchase, purchasesFromMenu } from './support/receipts-road';
+import { openProducts, productTitles } from './support/shop-road';
+import { fromMenu } from './support/store-finder-road';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
@@ -50,7 +50,7 @@ test.describe('a bonus that cannot be checked', () => {
     await untilEvent(page, 'ionAlertDidDismiss', () =>
       popup(page).getByRole('button', { name: 'Try again' }).click(),
     );
-    await expect(page).toHaveURL(new RegExp(`#/app/bonus/${products.p100}$`));
+    await expect(page).toHaveURL(new RegExp(`#/app/bonus/${productIds.p100}$`));
     await screenSettled(page);
     await expect(shownPage(page).getByText('Yes, apply bonus!')).toBeVisible();
   });
@@ -62,7 +62,7 @@ test.describe('a bonus that cannot be checked', () => {
     await failBonus(page);
     await untilEvent(page, 'ionAlertDidPresent', () => productTitles(page).first().click());
     await popup(page).getByRole('button', { name: 'Continue without bonus' }).click();
-    await expect(page).toHaveURL(new RegExp(`#/app/pos/${products.p100}/false$`));
+    await expect(page).toHaveURL(new RegExp(`#/app/pos/${productIds.p100}/false$`));
   });
 
   test('at a store: the same choice, and going on without leads to the paycode', async ({
@@ -76,7 +76,7 @@ test.describe('a bonus that cannot be checked', () => {
     await untilEvent(page, 'ionAlertDidPresent', () => productTitles(page).first().click());
     await expect(popup(page).locator('.alert-title')).toHaveText('Bonus could not be checked');
     await popup(page).getByRole('button', { name: 'Continue without bonus' }).click();
-    await expect(page).toHaveURL(new RegExp(`#/app/paycode/${products.p100}/false/${store.id}$`));
+    await expect(page).toHaveURL(new RegExp(`#/app/paycode/${productIds.p100}/false/${store.id}$`));
   });
 });
 
@@ -84,7 +84,7 @@ test('a receipt that cannot be loaded says so instead of empty labels, and "Try 
   page,
 }) => {
   await loggedInAtShop(page, 'Not now');
-  const id = await paidPurchase(page, products.p25);
+  const id = await paidPurchase(page, productIds.p25);
   await leaveSuccessDialog(page, 'done');
   const receipt = new RegExp(`/backend/devices/[^/]+/transactions/${id}$`);
   await page.route(receipt, (route) => route.fulfill({ status: 503, body: '' }));
@@ -119,7 +119,7 @@ test.describe('the purchases list', () => {
     page,
   }) => {
     await loggedInAtShop(page, 'Not now');
-    await paidPurchase(page, products.p25);
+    await paidPurchase(page, productIds.p25);
     await leaveSuccessDialog(page, 'done');
     const list = /\/backend\/devices\/[^/]+\/transactions$/;
     await page.route(list, (route) => route.fulfill({ status: 500, body: '' }));
@@ -155,7 +155,7 @@ test.describe('the purchases list', () => {
     page,
   }) => {
     await loggedInAtShop(page, 'Not now');
-    await paidPurchase(page, products.p25);
+    await paidPurchase(page, productIds.p25);
     await leaveSuccessDialog(page, 'done');
     await purchasesFromMenu(page);
     const list = shownPage(page);

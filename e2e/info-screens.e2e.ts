@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
-import { expect, test } from './fixtures';
+import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './support/demo';
+import { expect, test } from './support/fixtures';
 
 type Table = Record<string, Record<string, string>>;
 

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { appStarted } from './demo';
+import { expect, test } from './support/fixtures';
+import { appStarted } from './support/demo';
 
 for (const [locale, heading, lang] of [
   ['en-GB', 'Log in', 'en'],

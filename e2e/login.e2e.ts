@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 import {
   appStarted,
   backendRequests,
@@ -7,7 +7,7 @@ import {
   resetDemo,
   shownPage,
   loggedInAtShop,
-} from './demo';
+} from './support/demo';
 
 test.use({ locale: 'en-GB' });
 test.beforeEach(async ({ request }) => resetDemo(request));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 import {
   appStarted,
   logIn,
@@ -8,8 +8,8 @@ import {
   screenSettled,
   shownPage,
   untilEvent,
-} from './demo';
-import { berlin } from './posdetails-road';
+} from './support/demo';
+import { berlin } from './support/posdetails-road';
 
 // The store finder asks for the position; without one it would answer with a notice on top.
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });

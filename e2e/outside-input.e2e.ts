@@ -1,12 +1,12 @@
+import { productIds } from '../demo/data/products';
 import type { Page } from '@playwright/test';
-import { products } from './backend-client';
-import { failNext, loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { openPaycode, shownBarcode } from './paycode-road';
-import { berlin, demoStore } from './posdetails-road';
-import { purchasesFromMenu } from './receipts-road';
-import { productTitles } from './shop-road';
-import { storedSession } from './store-finder-road';
+import { failNext, loggedInAtShop, resetDemo, screenSettled, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { openPaycode, shownBarcode } from './support/paycode-road';
+import { berlin, demoStore } from './support/posdetails-road';
+import { purchasesFromMenu } from './support/receipts-road';
+import { productTitles } from './support/shop-road';
+import { storedSession } from './support/store-finder-road';
 
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -115,7 +115,7 @@ test('a paycode request that is never answered ends after 30 s with "Try again"'
     path: `/backend/devices/${deviceId}/transactions`,
     status: 0,
   });
-  await openPaycode(page, products.p25, false, store);
+  await openPaycode(page, productIds.p25, false, store);
 
   const box = shownPage(page).locator('.paycode-box');
   await expect(box).toContainText('Creating your paycode');

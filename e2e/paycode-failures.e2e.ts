@@ -1,6 +1,6 @@
+import { productIds } from '../demo/data/products';
 import type { Page, Route } from '@playwright/test';
-import { settledViolations } from './axe';
-import { products } from './backend-client';
+import { settledViolations } from './support/axe';
 import {
   answerLifetime,
   appStarted,
@@ -10,10 +10,10 @@ import {
   resetDemo,
   shownPage,
   untilEvent,
-} from './demo';
-import { expect, test } from './fixtures';
-import { creating, openPaycode, scanned, shownBarcode } from './paycode-road';
-import { berlin, demoStore } from './posdetails-road';
+} from './support/demo';
+import { expect, test } from './support/fixtures';
+import { creating, openPaycode, scanned, shownBarcode } from './support/paycode-road';
+import { berlin, demoStore } from './support/posdetails-road';
 
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -31,7 +31,7 @@ test('a paycode that could not be created says so, and "Try again" creates it', 
       ? route.fulfill({ status: 500, body: '{}' })
       : route.fallback(),
   );
-  await openPaycode(page, products.p25, false, store);
+  await openPaycode(page, productIds.p25, false, store);
 
   const box = shownPage(page).locator('.paycode-box');
   await expect(box).toContainText('Your paycode could not be created.');
@@ -61,7 +61,7 @@ for (const expiredIn of [-1, 0, 1e308]) {
     await loggedInAtShop(page);
     const store = await demoStore(request);
     await answerLifetime(request, expiredIn);
-    await openPaycode(page, products.p25, false, store);
+    await openPaycode(page, productIds.p25, false, store);
 
     const box = shownPage(page).locator('.paycode-box');
     await expect(box).toContainText('came without a usable expiry time');
@@ -83,7 +83,7 @@ test('a lifetime written with an exponent counts as the seconds it writes', asyn
   await loggedInAtShop(page);
   const store = await demoStore(request);
   await answerLifetime(request, '1e3');
-  await openPaycode(page, products.p25, false, store);
+  await openPaycode(page, productIds.p25, false, store);
   await expect(shownPage(page).locator('.paycode-box')).toContainText(/Valid for 16:(40|39)/);
 });
 
@@ -102,7 +102,7 @@ test('"Try again" shows its wait at once, and a second tap starts nothing', asyn
     if (posts === 1) return route.fulfill({ status: 500, body: '{}' });
     held.push(route);
   });
-  await openPaycode(page, products.p25, false, store);
+  await openPaycode(page, productIds.p25, false, store);
   const retry = shownPage(page).getByRole('button', { name: 'Try again' });
   await retry.click();
   await expect(retry).toHaveAttribute('aria-busy', 'true', { timeout: 100 });
@@ -124,7 +124,7 @@ test('Refresh shows its wait at once, and a second tap asks nothing more', async
 }) => {
   await loggedInAtShop(page);
   const store = await demoStore(request);
-  const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+  const created = await creating(page, () => openPaycode(page, productIds.p25, false, store));
   const held: Route[] = [];
   await page.route(`**/transactions/${created.id}`, (route) => void held.push(route));
 
@@ -165,7 +165,7 @@ for (const locale of ['en-GB', 'de-DE', 'tr-TR']) {
           ? route.fulfill({ status: 500, body: '{}' })
           : route.fallback(),
       );
-      await openPaycode(page, products.p25, false, await demoStore(request));
+      await openPaycode(page, productIds.p25, false, await demoStore(request));
       const retry = shownPage(page).locator('ion-button.retry');
       await expect(retry).toBeVisible();
       expect(await violations(page)).toEqual([]);

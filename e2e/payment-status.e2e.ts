@@ -1,10 +1,10 @@
+import { productIds } from '../demo/data/products';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { products } from './backend-client';
-import { loggedInAtShop, markPaid, resetDemo, screenSettled, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { creating, openPaycode } from './paycode-road';
-import { berlin, demoStore } from './posdetails-road';
-import { pushTokenSent, withoutPush } from './push-road';
+import { loggedInAtShop, markPaid, resetDemo, screenSettled, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { creating, openPaycode } from './support/paycode-road';
+import { berlin, demoStore } from './support/posdetails-road';
+import { pushTokenSent, withoutPush } from './support/push-road';
 
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -16,7 +16,7 @@ const interval = 10_000;
 async function atPaycode(page: Page, request: APIRequestContext): Promise<string> {
   await loggedInAtShop(page);
   const store = await demoStore(request);
-  const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+  const created = await creating(page, () => openPaycode(page, productIds.p25, false, store));
   return created.id;
 }
 

@@ -1,6 +1,6 @@
-import { collectConsole, loggedInAtShop, resetDemo, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { berlin, demoStore, openPosDetails } from './posdetails-road';
+import { collectConsole, loggedInAtShop, resetDemo, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { berlin, demoStore, openPosDetails } from './support/posdetails-road';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { loggedInAtShop, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
-import { expect, test } from './fixtures';
-import { payAtTill, scanned, shownBarcode } from './paycode-road';
-import { berlin } from './posdetails-road';
-import { withoutPush } from './push-road';
+import { loggedInAtShop, resetDemo, screenSettled, shownPage, untilEvent } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { payAtTill, scanned, shownBarcode } from './support/paycode-road';
+import { berlin } from './support/posdetails-road';
+import { withoutPush } from './support/push-road';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });

@@ -1,9 +1,9 @@
-import { products } from './backend-client';
-import { backendRequests, loggedInAtShop, resetDemo, shownPage } from './demo';
-import { pushTokenSent } from './push-road';
-import { expect, test } from './fixtures';
-import { creating, openPaycode, payAtTill } from './paycode-road';
-import { berlin, demoStore } from './posdetails-road';
+import { productIds } from '../demo/data/products';
+import { backendRequests, loggedInAtShop, resetDemo, shownPage } from './support/demo';
+import { pushTokenSent } from './support/push-road';
+import { expect, test } from './support/fixtures';
+import { creating, openPaycode, payAtTill } from './support/paycode-road';
+import { berlin, demoStore } from './support/posdetails-road';
 
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -16,7 +16,7 @@ test('a paycode paid at the till opens the success dialog by push, without "Refr
   await pushTokenSent(request);
 
   const store = await demoStore(request);
-  const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+  const created = await creating(page, () => openPaycode(page, productIds.p25, false, store));
   const code = created.paymentRequests[0].code;
   await expect(shownPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
 
@@ -49,7 +49,7 @@ test('the notification goes only to the phone that bought', async ({ page, brows
       .toBe(2);
 
     const store = await demoStore(request);
-    const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+    const created = await creating(page, () => openPaycode(page, productIds.p25, false, store));
     await payAtTill(page, created.paymentRequests[0].code);
     await expect(page.locator('ion-modal')).toContainText('Purchase successful');
     await expect(otherPage.locator('ion-modal')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
-import { expect, test } from './fixtures';
-import { berlin } from './posdetails-road';
+import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { berlin } from './support/posdetails-road';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });

@@ -1,9 +1,9 @@
+import { productIds } from '../demo/data/products';
 import type { Page } from '@playwright/test';
-import { products } from './backend-client';
-import { appStarted, loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { creating, openPaycode } from './paycode-road';
-import { berlin, demoStore } from './posdetails-road';
+import { appStarted, loggedInAtShop, resetDemo, screenSettled, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { creating, openPaycode } from './support/paycode-road';
+import { berlin, demoStore } from './support/posdetails-road';
 
 /** What the test needs of Ionic's scrolling content element. */
 interface IonContent extends HTMLElement {
@@ -89,7 +89,7 @@ test.describe('a phone that draws edge to edge', () => {
   test('the paycode screen keeps clear of the bars', async ({ page, request }) => {
     await loggedInAtShop(page);
     const store = await demoStore(request);
-    await creating(page, () => openPaycode(page, products.p25, false, store));
+    await creating(page, () => openPaycode(page, productIds.p25, false, store));
     await screenSettled(page);
     await expect(shownPage(page).locator('ion-button.refresh')).toBeVisible();
     expect(await underTheBars(page)).toEqual([]);

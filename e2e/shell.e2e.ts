@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
-import { screens } from './screens';
+import { expect, test } from './support/fixtures';
+import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './support/demo';
+import { screens } from './support/screens';
 
 // The frame around every screen: the side menu's head and the bars' titles.
 

@@ -1,9 +1,9 @@
-import { products } from './backend-client';
-import { loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { berlin } from './posdetails-road';
-import { openProducts, productTitles, vienna } from './shop-road';
-import { storeNear as storeOf } from './posdetails-road';
+import { productIds } from '../demo/data/products';
+import { loggedInAtShop, resetDemo, screenSettled, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { berlin } from './support/posdetails-road';
+import { openProducts, productTitles, vienna } from './support/shop-road';
+import { storeNear as storeOf } from './support/posdetails-road';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 
@@ -21,7 +21,7 @@ test.describe('in Berlin', () => {
     await expect(productTitles(page)).toHaveText(['100€', '50€', '25€']);
 
     await productTitles(page).first().click();
-    await expect(page).toHaveURL(new RegExp(`#/app/bonus/${products.p100}$`));
+    await expect(page).toHaveURL(new RegExp(`#/app/bonus/${productIds.p100}$`));
     await screenSettled(page);
     const offer = shownPage(page);
     await expect(offer.locator('ion-title')).toHaveText('Bonus');
@@ -37,7 +37,7 @@ test.describe('in Berlin', () => {
       'Do you want to use this bonus on your deposit?',
     ]);
     await offer.getByText('Yes, apply bonus!').click();
-    await expect(page).toHaveURL(new RegExp(`#/app/pos/${products.p100}/true$`));
+    await expect(page).toHaveURL(new RegExp(`#/app/pos/${productIds.p100}/true$`));
   });
 
   test('a store lists what its partner takes, and a product without bonus goes to the paycode', async ({
@@ -51,7 +51,7 @@ test.describe('in Berlin', () => {
     await expect(productTitles(page)).toHaveText(['100€', '50€', '25€']);
 
     await productTitles(page).last().click();
-    await expect(page).toHaveURL(new RegExp(`#/app/paycode/${products.p25}/false/${store.id}$`));
+    await expect(page).toHaveURL(new RegExp(`#/app/paycode/${productIds.p25}/false/${store.id}$`));
   });
 });
 
@@ -76,11 +76,11 @@ test.describe('in Vienna', () => {
     await expect(productTitles(page)).toHaveText(['400€', '200€', '100€', '50€', '25€']);
 
     await productTitles(page).getByText('50€').click();
-    await expect(page).toHaveURL(new RegExp(`#/app/bonus/${products.p50}/${store.id}$`));
+    await expect(page).toHaveURL(new RegExp(`#/app/bonus/${productIds.p50}/${store.id}$`));
     await screenSettled(page);
     await expect(shownPage(page).locator('[data-row="name"]')).toContainText('Starter Bonus');
     await shownPage(page).getByText('No, forfeit bonus').click();
-    await expect(page).toHaveURL(new RegExp(`#/app/paycode/${products.p50}/false/${store.id}$`));
+    await expect(page).toHaveURL(new RegExp(`#/app/paycode/${productIds.p50}/false/${store.id}$`));
 
     // An Austrian store asks for no customer check: its paycode comes without the block.
     await screenSettled(page);

@@ -1,11 +1,11 @@
+import { productIds } from '../demo/data/products';
 import type { Locator, Page } from '@playwright/test';
-import { products } from './backend-client';
-import { resetDemo, shownPage, untilEvent } from './demo';
-import { expect, test } from './fixtures';
-import { atShop, boxOf, fromPhoneMenu } from './layout-road';
-import { openPaycode } from './paycode-road';
-import { berlin, demoStore } from './posdetails-road';
-import { paidPurchase } from './receipts-road';
+import { resetDemo, shownPage, untilEvent } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { atShop, boxOf, fromPhoneMenu } from './support/layout-road';
+import { openPaycode } from './support/paycode-road';
+import { berlin, demoStore } from './support/posdetails-road';
+import { paidPurchase } from './support/receipts-road';
 
 test.use({ geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -64,7 +64,7 @@ for (const viewport of phones) {
 
       test('the instructions for cashiers fit their button', async ({ page }) => {
         await atShop(page);
-        await openPaycode(page, products.p25, false, await demoStore(page.request));
+        await openPaycode(page, productIds.p25, false, await demoStore(page.request));
         const button = shownPage(page).locator('ion-button.instructions');
         await expect(button).toHaveText(/Anleitung für das Kassenpersonal/i);
         expect(await labelFits(button)).toBe(true);
@@ -74,7 +74,7 @@ for (const viewport of phones) {
         page,
       }) => {
         await atShop(page);
-        await paidPurchase(page, products.p25);
+        await paidPurchase(page, productIds.p25);
         const buttons = page.locator('ion-modal ion-footer ion-button');
         await expect(buttons).toHaveText([
           'Gleiches Produkt erneut kaufen',

@@ -1,11 +1,11 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 import {
   appStarted,
   collectConsole,
   errorReports,
   resetDemo,
   throwInPlatformHandler,
-} from './demo';
+} from './support/demo';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 

@@ -1,10 +1,10 @@
-import { settledViolations } from './axe';
+import { productIds } from '../demo/data/products';
+import { settledViolations } from './support/axe';
 import type { Locator, Page } from '@playwright/test';
-import { products } from './backend-client';
-import { loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { berlin } from './posdetails-road';
-import { fromMenu, storesFromMenu } from './store-finder-road';
+import { loggedInAtShop, resetDemo, screenSettled, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { berlin } from './support/posdetails-road';
+import { fromMenu, storesFromMenu } from './support/store-finder-road';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 
@@ -133,7 +133,7 @@ test.describe('store finder, offline', () => {
     context,
   }) => {
     await loggedInAtShop(page);
-    await page.evaluate((id) => (location.hash = `#/app/pos/${id}/false`), products.p25);
+    await page.evaluate((id) => (location.hash = `#/app/pos/${id}/false`), productIds.p25);
     await screenSettled(page);
     const rows = shownPage(page).locator('ul.all app-store-row button');
     await expect(rows.first()).toBeVisible();

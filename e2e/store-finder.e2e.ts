@@ -1,7 +1,7 @@
-import { settledViolations } from './axe';
-import { failNext, loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { berlin } from './posdetails-road';
+import { settledViolations } from './support/axe';
+import { failNext, loggedInAtShop, resetDemo, screenSettled, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { berlin } from './support/posdetails-road';
 import {
   fromMenu,
   listScroll,
@@ -9,7 +9,7 @@ import {
   scrollList,
   storedSession,
   storesFromMenu,
-} from './store-finder-road';
+} from './support/store-finder-road';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 

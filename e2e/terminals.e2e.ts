@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
-import { DemoTerminal, openTerminals, storeTerminals } from './terminal-screens';
+import { expect, test } from './support/fixtures';
+import { loggedInAtShop, resetDemo, screenSettled, shownPage } from './support/demo';
+import { DemoTerminal, openTerminals, storeTerminals } from './support/terminal-screens';
 
 test.use({ locale: 'en-GB' });
 test.beforeEach(async ({ request }) => resetDemo(request));

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { appStarted, collectConsole, screenSettled, shownPage, untilEvent } from './demo';
-import { expect, test } from './fixtures';
+import { appStarted, collectConsole, screenSettled, shownPage, untilEvent } from './support/demo';
+import { expect, test } from './support/fixtures';
 
 interface Catalogue {
   screen: { update: string };

@@ -1,9 +1,15 @@
+import { productIds } from '../demo/data/products';
 import type { Page } from '@playwright/test';
-import { products } from './backend-client';
-import { collectConsole, loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { creating, openPaycode, shownBarcode } from './paycode-road';
-import { berlin, demoStore } from './posdetails-road';
+import {
+  collectConsole,
+  loggedInAtShop,
+  resetDemo,
+  screenSettled,
+  shownPage,
+} from './support/demo';
+import { expect, test } from './support/fixtures';
+import { creating, openPaycode, shownBarcode } from './support/paycode-road';
+import { berlin, demoStore } from './support/posdetails-road';
 
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -85,7 +91,7 @@ test('the paycode screen keeps the screen on, again after the page was hidden, u
   expect(await log(page)).toEqual([]);
 
   const store = await demoStore(request);
-  await creating(page, () => openPaycode(page, products.p25, false, store));
+  await creating(page, () => openPaycode(page, productIds.p25, false, store));
   await expect.poll(() => held(page)).toBe(1);
 
   // In the background the lock goes; back in front it is taken again.
@@ -120,7 +126,7 @@ test('a browser that refuses the lock: logged, and the paycode screen works as b
   const lines = collectConsole(page);
   await loggedInAtShop(page);
   const store = await demoStore(request);
-  await creating(page, () => openPaycode(page, products.p25, false, store));
+  await creating(page, () => openPaycode(page, productIds.p25, false, store));
 
   await expect(shownBarcode(page)).toBeVisible();
   await expect.poll(() => log(page)).toEqual(['request']);

@@ -3,8 +3,8 @@
 // so that they walk the same road in every language and whatever a screen says.
 
 import { expect, type Page, type Request } from '@playwright/test';
-import { appStarted, logIn, screenSettled, shownPage, untilEvent } from '../../e2e/demo';
-import { bonusTakenToFinder } from '../../e2e/store-finder-road';
+import { appStarted, logIn, screenSettled, shownPage, untilEvent } from '../../e2e/support/demo';
+import { bonusTakenToFinder } from '../../e2e/support/store-finder-road';
 
 /** Browser locale of each of the app's languages. */
 export const locales = { en: 'en-GB', de: 'de-DE', tr: 'tr-TR' } as const;

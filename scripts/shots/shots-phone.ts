@@ -1,7 +1,7 @@
 // Shots of what a phone does by itself: updates (as an Android phone) and push notifications.
 
 import { expect, type Page } from '@playwright/test';
-import { screenSettled, shownPage, untilEvent } from '../../e2e/demo';
+import { screenSettled, shownPage, untilEvent } from '../../e2e/support/demo';
 import { atLogin, atShop, later, paths, trap, within, type Lang } from './roads';
 import type { Shot } from './shot';
 

@@ -1,19 +1,19 @@
 // Shots of the purchase road from the paycode on: success, purchases, receipt, info screens.
 
+import { productIds } from '../../demo/data/products';
 import { expect, type Page } from '@playwright/test';
-import { products } from '../../e2e/backend-client';
-import { markPaid, screenSettled, shownPage, untilEvent } from '../../e2e/demo';
-import { creating, openPaycode, shownBarcode } from '../../e2e/paycode-road';
-import { demoStore } from '../../e2e/posdetails-road';
-import { withoutPush } from '../../e2e/push-road';
-import { leaveSuccessDialog, paidPurchase, receiptShown } from '../../e2e/receipts-road';
-import { openTerminals, storeTerminals } from '../../e2e/terminal-screens';
+import { markPaid, screenSettled, shownPage, untilEvent } from '../../e2e/support/demo';
+import { creating, openPaycode, shownBarcode } from '../../e2e/support/paycode-road';
+import { demoStore } from '../../e2e/support/posdetails-road';
+import { withoutPush } from '../../e2e/support/push-road';
+import { leaveSuccessDialog, paidPurchase, receiptShown } from '../../e2e/support/receipts-road';
+import { openTerminals, storeTerminals } from '../../e2e/support/terminal-screens';
 import { atFinderWithBonus, atShop, paths, trap, viaMenu } from './roads';
 import type { Shot } from './shot';
 
 /** The paycode screen for 25€ at the demo's store nearest Berlin, as the store list opens it. */
 async function enterPaycode(page: Page): Promise<void> {
-  await openPaycode(page, products.p25, false, await demoStore(page.request));
+  await openPaycode(page, productIds.p25, false, await demoStore(page.request));
 }
 
 async function atPaycode(page: Page): Promise<void> {
@@ -57,7 +57,7 @@ async function atTerminals(page: Page): Promise<void> {
 async function onePaid(page: Page): Promise<string> {
   await withoutPush(page);
   await atShop(page);
-  return paidPurchase(page, products.p25);
+  return paidPurchase(page, productIds.p25);
 }
 
 /** The purchases list with one paid purchase in it. */
@@ -286,7 +286,7 @@ export const purchaseShots: Shot[] = [
       await withoutPush(page);
       await atShop(page);
       const store = await demoStore(page.request);
-      const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+      const created = await creating(page, () => openPaycode(page, productIds.p25, false, store));
       await markPaid(page.request, created.id);
       await untilEvent(page, 'ionModalDidPresent', () =>
         shownPage(page).locator('ion-button.refresh').click(),

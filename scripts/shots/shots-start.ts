@@ -1,9 +1,9 @@
 // Shots of the way in: login, tutorial, shop, side menu, re-login, bonus, store products.
 
 import { expect, type Page } from '@playwright/test';
-import { logIn, screenSettled, shownPage, untilEvent } from '../../e2e/demo';
-import { demoStore } from '../../e2e/posdetails-road';
-import { openProducts } from '../../e2e/shop-road';
+import { logIn, screenSettled, shownPage, untilEvent } from '../../e2e/support/demo';
+import { demoStore } from '../../e2e/support/posdetails-road';
+import { openProducts } from '../../e2e/support/shop-road';
 import { atLogin, atShop, atTutorial, openMenu, paths, toShop, trap } from './roads';
 import { asAndroid } from './shots-phone';
 import type { Shot } from './shot';

@@ -1,8 +1,8 @@
 // Shots of the stores: the finder's list and map, its failures and waits, a store's details.
 
 import { expect, type Page } from '@playwright/test';
-import { shownPage } from '../../e2e/demo';
-import { demoStore, openPosDetails } from '../../e2e/posdetails-road';
+import { shownPage } from '../../e2e/support/demo';
+import { demoStore, openPosDetails } from '../../e2e/support/posdetails-road';
 import { atFinderWithBonus, atShop, atStoreFinder, finderMap, paths, trap, viaMenu } from './roads';
 import type { Shot } from './shot';
 

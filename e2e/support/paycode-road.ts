@@ -1,8 +1,8 @@
+import { productIds } from '../../demo/data/products';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
-import { products } from './backend-client';
 import { shownPage } from './demo';
 import { atShop } from './layout-road';
 import { demoStore, enterWithPos } from './posdetails-road';
@@ -98,6 +98,6 @@ export async function scanned(barcode: Locator): Promise<string> {
 /** The paycode screen for 25 € at the demo's store nearest Berlin, once its barcode is drawn. */
 export async function paycodeShown(page: Page): Promise<void> {
   await atShop(page);
-  await openPaycode(page, products.p25, false, await demoStore(page.request));
+  await openPaycode(page, productIds.p25, false, await demoStore(page.request));
   await expect(shownBarcode(page)).toBeVisible();
 }

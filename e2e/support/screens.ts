@@ -1,3 +1,4 @@
+import { productIds } from '../../demo/data/products';
 import { expect, type Page } from '@playwright/test';
 import {
   answerLifetime,
@@ -13,7 +14,6 @@ import {
 import { berlin, demoStore, openPosDetails } from './posdetails-road';
 import { openProducts } from './shop-road';
 import { creating, openPaycode, shownBarcode } from './paycode-road';
-import { products } from './backend-client';
 import { openTerminals, storeTerminals } from './terminal-screens';
 import { leaveSuccessDialog, paidPurchase, purchasesFromMenu, receiptShown } from './receipts-road';
 import { withoutPush } from './push-road';
@@ -151,7 +151,7 @@ export const screens: Screen[] = [
     name: 'paycode screen',
     reach: async (page) => {
       await atShop(page);
-      await openPaycode(page, products.p25, false, await demoStore(page.request));
+      await openPaycode(page, productIds.p25, false, await demoStore(page.request));
       await expect(shownBarcode(page)).toBeVisible();
     },
   },
@@ -161,7 +161,7 @@ export const screens: Screen[] = [
     reach: async (page) => {
       await withoutPush(page);
       await atShop(page);
-      await openPaycode(page, products.p25, false, await demoStore(page.request));
+      await openPaycode(page, productIds.p25, false, await demoStore(page.request));
       await expect(shownBarcode(page)).toBeVisible();
       await shownPage(page).locator('ion-button.refresh').click();
       await expect(shownPage(page).locator('.status-line')).toHaveText(/\S/);
@@ -172,7 +172,7 @@ export const screens: Screen[] = [
     reach: async (page) => {
       await answerLifetime(page.request, 50);
       await atShop(page);
-      await openPaycode(page, products.p25, false, await demoStore(page.request));
+      await openPaycode(page, productIds.p25, false, await demoStore(page.request));
       await expect(shownPage(page).locator('.paycode-box .closing ion-icon')).toBeVisible();
     },
   },
@@ -181,7 +181,7 @@ export const screens: Screen[] = [
     reach: async (page) => {
       await answerLifetime(page.request, 2);
       await atShop(page);
-      await openPaycode(page, products.p25, false, await demoStore(page.request));
+      await openPaycode(page, productIds.p25, false, await demoStore(page.request));
       await answerLifetime(page.request, 900);
       // The new paycode lasts its quarter of an hour, and the line under it tells of it.
       await expect(shownPage(page).locator('.paycode-box [role="timer"]')).toHaveText(/1[45]:/, {
@@ -194,7 +194,7 @@ export const screens: Screen[] = [
     name: 'full-screen barcode',
     reach: async (page) => {
       await atShop(page);
-      await openPaycode(page, products.p25, false, await demoStore(page.request));
+      await openPaycode(page, productIds.p25, false, await demoStore(page.request));
       await shownBarcode(page).click();
       await expect(page.locator('dialog.full app-barcode svg[width]')).toBeVisible();
     },
@@ -215,7 +215,7 @@ export const screens: Screen[] = [
       await withoutPush(page);
       await atShop(page);
       const store = await demoStore(page.request);
-      const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+      const created = await creating(page, () => openPaycode(page, productIds.p25, false, store));
       await markPaid(page.request, created.id);
       await untilEvent(page, 'ionModalDidPresent', () =>
         shownPage(page).locator('ion-button.refresh').click(),
@@ -249,7 +249,7 @@ export const screens: Screen[] = [
     name: 'purchases list',
     reach: async (page) => {
       await atShop(page);
-      await paidPurchase(page, products.p25);
+      await paidPurchase(page, productIds.p25);
       await leaveSuccessDialog(page, 'done');
       await purchasesFromMenu(page);
       await expect(shownPage(page).locator('.purchase')).toHaveCount(1);
@@ -259,7 +259,7 @@ export const screens: Screen[] = [
     name: 'receipt',
     reach: async (page) => {
       await atShop(page);
-      const id = await paidPurchase(page, products.p25);
+      const id = await paidPurchase(page, productIds.p25);
       await leaveSuccessDialog(page, 'see-receipt');
       await receiptShown(page, id);
     },
