@@ -1,22 +1,13 @@
 import { productIds } from '../demo/data/products';
-import { expect as expectOn, type Page } from '@playwright/test';
-import { markPaid, resetDemo, screenSettled, shownPage, untilEvent } from './support/demo';
+import { markPaid, resetDemo, shownPage, untilEvent } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { atShop as firstAtShop } from './support/layout-road';
 import { creating } from './support/paycode-road';
 import { berlin } from './support/posdetails-road';
 import { withoutPush } from './support/push-road';
 import { leaveSuccessDialog, receiptShown } from './support/receipts-road';
+import { atShop, entered } from './support/journeys';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
-
-/** Logged in for the first time, through the tutorial, the position allowed: in any language. */
-const atShop = (page: Page) => firstAtShop(page, undefined, 'allowed');
-
-async function entered(page: Page, route: RegExp): Promise<void> {
-  await expectOn(page).toHaveURL(route);
-  await screenSettled(page);
-}
 
 // 100€ comes with the demo's "Deposit Boost": 10 % of it, 10,00 €.
 const words = {
@@ -59,7 +50,7 @@ for (const [locale, shown] of Object.entries(words)) {
       }) => {
         // Refresh confirms the payment, so that the dialog comes when the test asks for it.
         await withoutPush(page);
-        await atShop(page);
+        await atShop(page, { position: 'allow' });
         await shownPage(page)
           .locator('app-product-list .title', { hasText: /^100€$/ })
           .click();

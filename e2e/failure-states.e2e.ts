@@ -1,12 +1,12 @@
 import { productIds } from '../demo/data/products';
 import { settledViolations } from './support/axe';
 import type { Page } from '@playwright/test';
-import { loggedInAtShop, resetDemo, screenSettled, shownPage, untilEvent } from './support/demo';
+import { resetDemo, screenSettled, shownPage, untilEvent } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { berlin, demoStore } from './support/posdetails-road';
-import { leaveSuccessDialog, paidPurchase, purchasesFromMenu } from './support/receipts-road';
+import { leaveSuccessDialog, paidPurchase } from './support/receipts-road';
 import { openProducts, productTitles } from './support/shop-road';
-import { fromMenu } from './support/store-finder-road';
+import { atShop, fromMenu, purchasesFromMenu } from './support/journeys';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
@@ -31,7 +31,7 @@ test.describe('a bonus that cannot be checked', () => {
   test('on the shop: the popup says so; "Try again" asks again and shows the offer', async ({
     page,
   }) => {
-    await loggedInAtShop(page, 'Ok');
+    await atShop(page, { position: 'allow' });
     await failBonus(page);
     await untilEvent(page, 'ionAlertDidPresent', () => productTitles(page).first().click());
     await expect(popup(page).locator('.alert-title')).toHaveText('Bonus could not be checked');
@@ -58,7 +58,7 @@ test.describe('a bonus that cannot be checked', () => {
   test('on the shop: "Continue without bonus" goes on to the store finder without one', async ({
     page,
   }) => {
-    await loggedInAtShop(page, 'Ok');
+    await atShop(page, { position: 'allow' });
     await failBonus(page);
     await untilEvent(page, 'ionAlertDidPresent', () => productTitles(page).first().click());
     await popup(page).getByRole('button', { name: 'Continue without bonus' }).click();
@@ -69,7 +69,7 @@ test.describe('a bonus that cannot be checked', () => {
     page,
     request,
   }) => {
-    await loggedInAtShop(page);
+    await atShop(page);
     const store = await demoStore(request);
     await openProducts(page, store.id, store.pos);
     await failBonus(page);
@@ -83,7 +83,7 @@ test.describe('a bonus that cannot be checked', () => {
 test('a receipt that cannot be loaded says so instead of empty labels, and "Try again" loads it', async ({
   page,
 }) => {
-  await loggedInAtShop(page, 'Not now');
+  await atShop(page);
   const id = await paidPurchase(page, productIds.p25);
   await leaveSuccessDialog(page, 'done');
   const receipt = new RegExp(`/backend/devices/[^/]+/transactions/${id}$`);
@@ -104,7 +104,7 @@ test('a receipt that cannot be loaded says so instead of empty labels, and "Try 
 
 test.describe('the purchases list', () => {
   test('without purchases says so and leads to the shop', async ({ page }) => {
-    await loggedInAtShop(page, 'Not now');
+    await atShop(page);
     await purchasesFromMenu(page);
     const list = shownPage(page);
     await expect(list.getByRole('status')).toHaveText(
@@ -118,7 +118,7 @@ test.describe('the purchases list', () => {
   test('that failed offers "Try again" as a button, which waits and then shows the list', async ({
     page,
   }) => {
-    await loggedInAtShop(page, 'Not now');
+    await atShop(page);
     await paidPurchase(page, productIds.p25);
     await leaveSuccessDialog(page, 'done');
     const list = /\/backend\/devices\/[^/]+\/transactions$/;
@@ -154,7 +154,7 @@ test.describe('the purchases list', () => {
   test('shows "Pull to refresh" while it is pulled, and loads again when let go', async ({
     page,
   }) => {
-    await loggedInAtShop(page, 'Not now');
+    await atShop(page);
     await paidPurchase(page, productIds.p25);
     await leaveSuccessDialog(page, 'done');
     await purchasesFromMenu(page);
@@ -201,7 +201,7 @@ test.describe('a screen entered by its address alone', () => {
   ];
   for (const [address, line, way, next] of cases) {
     test(`${address} says what is missing and leads on`, async ({ page }) => {
-      await loggedInAtShop(page, 'Not now');
+      await atShop(page);
       await page.evaluate((hash) => (location.hash = hash), address);
       await screenSettled(page);
       const screen = shownPage(page);
@@ -234,7 +234,7 @@ test.describe('in Turkish', () => {
     });
     await page.route(/\/backend\/pos\//, (route) => route.abort('connectionfailed'));
     await loginInTurkish(page);
-    await fromMenu(page, 'Satış noktaları');
+    await fromMenu(page, 'pos');
     await expect
       .poll(() => messages)
       .toEqual(['Bitte nutzen Sie die Suchleiste, um Filialen in der Nähe zu finden.']);

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { appStarted } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { atLogin } from './support/journeys';
 
 // The page draws the login screen's look itself while the scripts load; the app then draws the
 // real screen in the same place.
@@ -93,8 +94,7 @@ test.describe('the first screen before the scripts', () => {
     page,
     request,
   }) => {
-    await page.goto('/');
-    await appStarted(page);
+    await atLogin(page);
     const [painted, asked] = await page.evaluate(() => [
       performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       performance.getEntriesByType('resource').find((entry) => /\/main-[^/]+\.js$/.test(entry.name))

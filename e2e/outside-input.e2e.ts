@@ -1,12 +1,12 @@
 import { productIds } from '../demo/data/products';
 import type { Page } from '@playwright/test';
-import { failNext, loggedInAtShop, resetDemo, screenSettled, shownPage } from './support/demo';
+import { failNext, resetDemo, shownPage } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { openPaycode, shownBarcode } from './support/paycode-road';
 import { berlin, demoStore } from './support/posdetails-road';
-import { purchasesFromMenu } from './support/receipts-road';
 import { productTitles } from './support/shop-road';
 import { storedSession } from './support/store-finder-road';
+import { atShop, entered, purchasesFromMenu } from './support/journeys';
 
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -33,16 +33,11 @@ async function awkwardStores(page: Page): Promise<void> {
   });
 }
 
-async function entered(page: Page, url: RegExp): Promise<void> {
-  await expect(page).toHaveURL(url);
-  await screenSettled(page);
-}
-
 test('a store whose id and terminal hold brackets, ";" and "=" leads to its paycode and its instructions', async ({
   page,
 }) => {
   await awkwardStores(page);
-  await loggedInAtShop(page, 'Ok');
+  await atShop(page, { position: 'allow' });
   await productTitles(page).filter({ hasText: '25' }).first().click();
   await entered(page, /#\/app\/pos\/[^/]+\/false$/);
   const row = shownPage(page).locator('.store-row').first();
@@ -80,7 +75,7 @@ test('store pictures of a script address are never asked for: the marker stands 
     }
     await route.fulfill({ response, json: stores });
   });
-  await loggedInAtShop(page, 'Ok');
+  await atShop(page, { position: 'allow' });
   await productTitles(page).filter({ hasText: '25' }).first().click();
   await entered(page, /#\/app\/pos\/[^/]+\/false$/);
   const screen = shownPage(page);
@@ -107,7 +102,7 @@ test('a paycode request that is never answered ends after 30 s with "Try again"'
   request,
 }) => {
   await page.clock.install();
-  await loggedInAtShop(page);
+  await atShop(page);
   const store = await demoStore(request);
   const { deviceId } = await storedSession(page);
   await failNext(request, {
@@ -139,7 +134,7 @@ test('a purchases list that is never answered ends after 30 s with its failure l
   request,
 }) => {
   await page.clock.install();
-  await loggedInAtShop(page);
+  await atShop(page);
   const { deviceId } = await storedSession(page);
   await failNext(request, {
     method: 'GET',

@@ -1,9 +1,16 @@
 import { productIds } from '../demo/data/products';
-import { loggedInAtShop, markPaid, resetDemo, screenSettled, shownPage } from './support/demo';
+import { markPaid, resetDemo, screenSettled, shownPage } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { creating, openPaycode, scanned, shownBarcode } from './support/paycode-road';
+import {
+  creating,
+  openPaycode,
+  paycodeAtDemoStore,
+  scanned,
+  shownBarcode,
+} from './support/paycode-road';
 import { withoutPush } from './support/push-road';
 import { berlin, demoStore } from './support/posdetails-road';
+import { atShop } from './support/journeys';
 
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -23,7 +30,7 @@ test('the paycode for the chosen store, as text and as a barcode that scans', as
   page,
   request,
 }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   const store = await demoStore(request);
   const fields = JSON.parse(store.pos).fields;
   const created = await creating(page, () => openPaycode(page, productIds.p25, false, store));
@@ -64,7 +71,7 @@ test('the store line opens the store details, and the paycode is the same on eac
   page,
   request,
 }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   const store = await demoStore(request);
   const title = JSON.parse(store.pos).fields.title;
   const created = await creating(page, () => openPaycode(page, productIds.p100, true, store));
@@ -98,7 +105,7 @@ test('the store line opens the store details, and the paycode is the same on eac
 });
 
 test('the instructions button opens the terminal list of the store', async ({ page, request }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   const store = await demoStore(request);
   const terminals = JSON.parse(store.pos).fields.terminals as { title: string }[];
   await creating(page, () => openPaycode(page, productIds.p50, false, store));
@@ -113,9 +120,8 @@ test('the instructions button opens the terminal list of the store', async ({ pa
 
 test('Refresh after the cash is paid opens the success dialog', async ({ page, request }) => {
   await withoutPush(page);
-  await loggedInAtShop(page);
-  const store = await demoStore(request);
-  const created = await creating(page, () => openPaycode(page, productIds.p25, false, store));
+  await atShop(page);
+  const created = await paycodeAtDemoStore(page);
 
   // Not paid yet: no dialog.
   const asked = page.waitForResponse((r) => r.url().endsWith(`/transactions/${created.id}`));
@@ -133,7 +139,7 @@ test('Refresh after the cash is paid opens the success dialog', async ({ page, r
 test('without the store handed on: no store, no paycode, but the purchase and Refresh', async ({
   page,
 }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   const created = await creating(page, () =>
     openPaycode(page, productIds.p25, false, { id: 'pos-ber-01', pos: null }),
   );

@@ -1,17 +1,13 @@
 import { productIds } from '../demo/data/products';
 import { withoutPush } from './support/push-road';
 import type { Page } from '@playwright/test';
-import { loggedInAtShop, markPaid, resetDemo, screenSettled, shownPage } from './support/demo';
+import { markPaid, resetDemo, screenSettled, shownPage } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { creating, openPaycode } from './support/paycode-road';
 import { berlin, demoStore } from './support/posdetails-road';
 import { storedSession } from './support/store-finder-road';
-import {
-  leaveSuccessDialog,
-  paidPurchase,
-  purchasesFromMenu,
-  receiptShown,
-} from './support/receipts-road';
+import { leaveSuccessDialog, paidPurchase, receiptShown } from './support/receipts-road';
+import { atShop, purchasesFromMenu } from './support/journeys';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
@@ -57,7 +53,7 @@ test('paid purchases newest first, each with its receipt, and buying one again',
 }) => {
   // A phone without push: the purchase paid at the till waits for the list to confirm it.
   await withoutPush(page);
-  await loggedInAtShop(page, 'Not now');
+  await atShop(page);
   const first = await paidPurchase(page, productIds.p25);
   await leaveSuccessDialog(page, 'done');
   // Paid at the till but not yet confirmed in the app, and one never paid.
@@ -115,7 +111,7 @@ test('paid purchases newest first, each with its receipt, and buying one again',
 });
 
 test('prints only the receipt: no menu, no header bar, no buttons', async ({ page }) => {
-  await loggedInAtShop(page, 'Not now');
+  await atShop(page);
   const id = await paidPurchase(page, productIds.p25);
   await leaveSuccessDialog(page, 'see-receipt');
   await receiptShown(page, id);
@@ -160,7 +156,7 @@ test('prints only the receipt: no menu, no header bar, no buttons', async ({ pag
 test('a receipt address whose id is a dot segment asks nothing and says the receipt could not be loaded', async ({
   page,
 }) => {
-  await loggedInAtShop(page, 'Not now');
+  await atShop(page);
   const asked: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/transactions/')) asked.push(request.url());
@@ -180,7 +176,7 @@ test('a receipt address whose id is a dot segment asks nothing and says the rece
 test('a receipt id holding slashes is asked for as one path segment of the receipt request', async ({
   page,
 }) => {
-  await loggedInAtShop(page, 'Not now');
+  await atShop(page);
   const asked: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/transactions/')) asked.push(new URL(request.url()).pathname);
@@ -197,7 +193,7 @@ test('a list that cannot be loaded says so, and a pull loads it again', async ({
   page,
   request,
 }) => {
-  await loggedInAtShop(page, 'Not now');
+  await atShop(page);
   await paidPurchase(page, productIds.p25);
   await leaveSuccessDialog(page, 'done');
   const { deviceId } = await storedSession(page);

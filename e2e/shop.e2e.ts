@@ -1,9 +1,10 @@
 import { productIds } from '../demo/data/products';
-import { loggedInAtShop, resetDemo, screenSettled, shownPage } from './support/demo';
+import { resetDemo, screenSettled, shownPage } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { berlin } from './support/posdetails-road';
 import { openProducts, productTitles, vienna } from './support/shop-road';
 import { storeNear as storeOf } from './support/posdetails-road';
+import { atShop } from './support/journeys';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 
@@ -13,7 +14,7 @@ test.describe('in Berlin', () => {
   test('the shop lists the German products; 100 € offers its bonus, and "Yes" leads to the store finder', async ({
     page,
   }) => {
-    await loggedInAtShop(page, 'Ok');
+    await atShop(page, { position: 'allow' });
     const shop = shownPage(page);
     await expect(shop.locator('ion-title')).toHaveText('Norlune');
     await expect(shop.getByRole('heading', { name: 'Deposit' })).toBeVisible();
@@ -44,7 +45,7 @@ test.describe('in Berlin', () => {
     page,
     request,
   }) => {
-    await loggedInAtShop(page);
+    await atShop(page);
     const store = await storeOf(request, berlin, 'Kioskring DE');
     await openProducts(page, store.id, store.pos);
     await expect(shownPage(page).locator('ion-title')).toHaveText('Deposit');
@@ -59,7 +60,7 @@ test.describe('in Vienna', () => {
   test.use({ locale: 'en-GB', geolocation: vienna, permissions: ['geolocation'] });
 
   test('the shop adds the Austrian products once the position is known', async ({ page }) => {
-    await loggedInAtShop(page, 'Ok');
+    await atShop(page, { position: 'allow' });
     await expect(productTitles(page)).toHaveText(['400€', '200€', '100€', '50€', '25€']);
     await expect(shownPage(page).locator('ion-note').first()).toHaveText(
       'Only available in Austria',
@@ -70,7 +71,7 @@ test.describe('in Vienna', () => {
     page,
     request,
   }) => {
-    await loggedInAtShop(page);
+    await atShop(page);
     const store = await storeOf(request, vienna, 'Lekkerland AT');
     await openProducts(page, store.id, store.pos);
     await expect(productTitles(page)).toHaveText(['400€', '200€', '100€', '50€', '25€']);

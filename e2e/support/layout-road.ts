@@ -1,33 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { appStarted, logIn, screenSettled, shownPage, untilEvent } from './demo';
-
-/**
- * Logs in as the demo user for the first time in any language, runs `inTutorial` while the
- * tutorial is shown, then leaves it for the shop and answers its position question: "not now"
- * unless the position is to be allowed.
- */
-export async function atShop(
-  page: Page,
-  inTutorial: (dialog: Locator) => Promise<void> = async () => undefined,
-  position: 'allowed' | 'not now' = 'not now',
-): Promise<void> {
-  await page.goto('/');
-  await appStarted(page);
-  await untilEvent(page, 'ionModalDidPresent', () => logIn(page, 'demo', 'demo'));
-  const dialog = page.locator('ion-modal');
-  await inTutorial(dialog);
-  await untilEvent(page, 'ionAlertDidPresent', () =>
-    dialog.locator('ion-footer ion-button').click(),
-  );
-  await untilEvent(page, 'ionAlertDidDismiss', () =>
-    page
-      .locator(
-        `ion-alert.loginPopup .alert-button-role-${position === 'allowed' ? 'confirm' : 'cancel'}`,
-      )
-      .click(),
-  );
-  await screenSettled(page);
-}
+import { expect, type Locator } from '@playwright/test';
 
 /** A box as the page lays it out, in CSS pixels. */
 export interface Box {
@@ -66,14 +37,4 @@ export async function contentColumn(content: Locator): Promise<{ column: Box; ar
       area: { left: area.left, right: area.right, top: area.top, bottom: area.bottom },
     };
   });
-}
-
-/** On a phone: opens the side menu with its button and enters one of its routes. */
-export async function fromPhoneMenu(page: Page, route: string): Promise<void> {
-  await untilEvent(page, 'ionDidOpen', () => shownPage(page).locator('ion-menu-button').click());
-  await untilEvent(page, 'ionDidClose', () =>
-    page.locator(`ion-menu [href="#/app/${route}"]`).click(),
-  );
-  await expect(page).toHaveURL(new RegExp(`#/app/${route}$`));
-  await screenSettled(page);
 }
