@@ -1,5 +1,5 @@
-import { productIds } from '../demo/data/products';
 import { request as httpRequest } from 'node:http';
+import { productIds } from '../demo/data/products';
 import { expect, test } from './support/fixtures';
 import { BackendClient, newDevice, type Json } from './support/backend-client';
 import { resetDemo, vendorType } from './support/demo';

@@ -1,12 +1,11 @@
-import { productIds } from '../demo/data/products';
 import type { Page } from '@playwright/test';
+import { productIds } from '../demo/data/products';
 import { failNext, resetDemo, shownPage } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { openPaycode, shownBarcode } from './support/paycode-road';
 import { berlin, demoStore } from './support/posdetails-road';
-import { productTitles } from './support/shop-road';
 import { storedSession } from './support/store-finder-road';
-import { atShop, entered, purchasesFromMenu } from './support/journeys';
+import { amountToFinder, atShop, entered, purchasesFromMenu } from './support/journeys';
 
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -38,8 +37,7 @@ test('a store whose id and terminal hold brackets, ";" and "=" leads to its payc
 }) => {
   await awkwardStores(page);
   await atShop(page, { position: 'allow' });
-  await productTitles(page).filter({ hasText: '25' }).first().click();
-  await entered(page, /#\/app\/pos\/[^/]+\/false$/);
+  await amountToFinder(page);
   const row = shownPage(page).locator('.store-row').first();
   const title = (await row.locator('.title strong').textContent())?.trim();
   expect(title).toBeTruthy();
@@ -76,8 +74,7 @@ test('store pictures of a script address are never asked for: the marker stands 
     await route.fulfill({ response, json: stores });
   });
   await atShop(page, { position: 'allow' });
-  await productTitles(page).filter({ hasText: '25' }).first().click();
-  await entered(page, /#\/app\/pos\/[^/]+\/false$/);
+  await amountToFinder(page);
   const screen = shownPage(page);
   const picture = screen.locator('.store-row img').first();
   await expect(picture).toHaveAttribute('src', 'img/general/location_marker.png');

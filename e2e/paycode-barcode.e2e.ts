@@ -1,5 +1,5 @@
-import { productIds } from '../demo/data/products';
 import type { Page } from '@playwright/test';
+import { productIds } from '../demo/data/products';
 import { markPaid, resetDemo, shownPage } from './support/demo';
 import { expect, test } from './support/fixtures';
 import {

@@ -1,5 +1,5 @@
-import { productIds } from '../demo/data/products';
 import type { Page, Route } from '@playwright/test';
+import { productIds } from '../demo/data/products';
 import { settledViolations } from './support/axe';
 import { answerLifetime, backendRequests, resetDemo, shownPage } from './support/demo';
 import { expect, test } from './support/fixtures';

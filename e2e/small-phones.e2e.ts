@@ -1,5 +1,5 @@
-import { productIds } from '../demo/data/products';
 import type { Locator, Page } from '@playwright/test';
+import { productIds } from '../demo/data/products';
 import { resetDemo, shownPage, untilEvent } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { boxOf } from './support/layout-road';

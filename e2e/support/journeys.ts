@@ -98,6 +98,17 @@ export function purchasesFromMenu(page: Page): Promise<void> {
 }
 
 /**
+ * From the shop, a tap on the product titled `amount` that the demo offers no bonus on (25 €, 50 €),
+ * on to the store finder with its list shown.
+ */
+export async function amountToFinder(page: Page, amount = '25€'): Promise<void> {
+  const title = page.locator('.title', { hasText: new RegExp(`^${amount}$`) });
+  await shownPage(page).locator('app-product-list ion-item').filter({ has: title }).click();
+  await entered(page, /#\/app\/pos\/[^/]+\/false$/);
+  await expect(shownPage(page).locator('app-store-row').first()).toBeVisible();
+}
+
+/**
  * From the shop, "Yes, apply bonus!" on its dearest product (the demo offers a bonus on it), on
  * to the store finder with its list shown.
  */

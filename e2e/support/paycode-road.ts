@@ -1,8 +1,8 @@
-import { productIds } from '../../demo/data/products';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
+import { productIds } from '../../demo/data/products';
 import { shownPage } from './demo';
 import { demoStore, enterWithPos } from './posdetails-road';
 import { readBarcode } from './zbar';

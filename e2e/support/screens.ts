@@ -1,5 +1,5 @@
-import { productIds } from '../../demo/data/products';
 import { expect, type Page } from '@playwright/test';
+import { productIds } from '../../demo/data/products';
 import {
   answerLifetime,
   backendRequests,

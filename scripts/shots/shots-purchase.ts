@@ -1,7 +1,7 @@
 // Shots of the purchase road from the paycode on: success, purchases, receipt, info screens.
 
-import { productIds } from '../../demo/data/products';
 import { expect, type Page } from '@playwright/test';
+import { productIds } from '../../demo/data/products';
 import { markPaid, screenSettled, shownPage, untilEvent } from '../../e2e/support/demo';
 import {
   creating,

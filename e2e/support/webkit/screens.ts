@@ -1,5 +1,5 @@
-import { productIds } from '../../../demo/data/products';
 import type { APIRequestContext } from '@playwright/test';
+import { productIds } from '../../../demo/data/products';
 import { BackendClient, type Json } from '../backend-client';
 import { answerLifetime } from '../demo';
 import { demoStore } from '../posdetails-road';
