@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium, quietChromiumFlags } from './e2e/chromium';
+import { findChromium, quietChromiumFlags } from './scripts/chromium';
 
 const port = Number(process.env['E2E_PORT'] ?? 8199);
 // Every worker has a demo back end of its own (on port, port + 1, ...): tests reset it and read

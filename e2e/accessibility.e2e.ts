@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from './fixtures';
-import { resetDemo } from './demo';
-import { locales, screens } from './screens';
+import { expect, test } from './support/fixtures';
+import { resetDemo } from './support/demo';
+import { locales, screens } from './support/screens';
 
 /** One line per element that breaks a rule, so that a failure names what to fix. */
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];

@@ -1,6 +1,7 @@
-import { expect, test } from './fixtures';
-import { BackendClient, products, type Json, type Session } from './backend-client';
-import { resetDemo, vendorType } from './demo';
+import { productIds } from '../demo/data/products';
+import { expect, test } from './support/fixtures';
+import { BackendClient, type Json, type Session } from './support/backend-client';
+import { resetDemo, vendorType } from './support/demo';
 
 let api: BackendClient;
 
@@ -12,9 +13,9 @@ test.beforeEach(async ({ request }) => {
 test.describe('catalogue and bonus', () => {
   test('the brand’s catalogue holds the default products, in id order', async () => {
     const norlune: Json[] = await (await api.send('GET', '/products?brandName=norlune')).json();
-    expect(norlune.map((p) => p['id'])).toEqual(Object.values(products).sort());
-    expect(norlune.find((p) => p['id'] === products.p200)).toEqual({
-      id: products.p200,
+    expect(norlune.map((p) => p['id'])).toEqual(Object.values(productIds).sort());
+    expect(norlune.find((p) => p['id'] === productIds.p200)).toEqual({
+      id: productIds.p200,
       title: '200€',
       price: 200,
       currency: 'EUR',
@@ -23,7 +24,7 @@ test.describe('catalogue and bonus', () => {
       partner_restriction: ['Lekkerland AT', 'Tobaccoland AT'],
       country_restriction: ['AT'],
     });
-    expect(Object.keys(norlune.find((p) => p['id'] === products.p25) ?? {})).toEqual([
+    expect(Object.keys(norlune.find((p) => p['id'] === productIds.p25) ?? {})).toEqual([
       'id',
       'title',
       'price',

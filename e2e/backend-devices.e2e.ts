@@ -1,6 +1,7 @@
-import { expect, test } from './fixtures';
-import { BackendClient, basic, products, type Json } from './backend-client';
-import { resetDemo, vendorType } from './demo';
+import { productIds } from '../demo/data/products';
+import { expect, test } from './support/fixtures';
+import { BackendClient, basic, type Json } from './support/backend-client';
+import { resetDemo, vendorType } from './support/demo';
 
 let api: BackendClient;
 
@@ -12,8 +13,8 @@ test.beforeEach(async ({ request }) => {
 test.describe('media type', () => {
   test('every request but the bonus request needs the vendor type as Content-Type', async () => {
     const { deviceId, accountId } = await api.session();
-    const { id: transactionId } = await api.buy(deviceId, products.p50);
-    const body = await api.transactionBody(products.p50, false);
+    const { id: transactionId } = await api.buy(deviceId, productIds.p50);
+    const body = await api.transactionBody(productIds.p50, false);
     const cases: ['GET' | 'POST' | 'PUT' | 'DELETE', string, unknown?][] = [
       ['POST', '/devices', { id: null }],
       ['PUT', `/devices/${deviceId}`, { id: deviceId }],
@@ -194,7 +195,7 @@ test.describe('devices', () => {
   }) => {
     const purchase = async () => {
       const { deviceId } = await api.session();
-      return { deviceId, transaction: await api.buy(deviceId, products.p50) };
+      return { deviceId, transaction: await api.buy(deviceId, productIds.p50) };
     };
     const before = await purchase();
     await resetDemo(request);

@@ -1,6 +1,7 @@
-import { expect, test } from './fixtures';
-import { BackendClient, products, type Json } from './backend-client';
-import { markPaid, resetDemo } from './demo';
+import { productIds } from '../demo/data/products';
+import { expect, test } from './support/fixtures';
+import { BackendClient, type Json } from './support/backend-client';
+import { markPaid, resetDemo } from './support/demo';
 
 let api: BackendClient;
 
@@ -14,10 +15,10 @@ test.describe('transactions', () => {
     request,
   }) => {
     const { deviceId } = await api.session('demo');
-    const created = await api.buy(deviceId, products.p50, true);
+    const created = await api.buy(deviceId, productIds.p50, true);
     expect(created).toMatchObject({
       id: expect.any(String),
-      product: { id: products.p50, title: '50€', price: 50 },
+      product: { id: productIds.p50, title: '50€', price: 50 },
       redeemBonus: true,
       brandName: 'norlune',
       invoice: null,
@@ -47,7 +48,7 @@ test.describe('transactions', () => {
         `/pos/${session.deviceId}/${session.accountId}?lat=50&lon=13&limit=100&skip=0`,
       )
     ).json();
-    const { paymentRequests } = await api.buy(session.deviceId, products.p25);
+    const { paymentRequests } = await api.buy(session.deviceId, productIds.p25);
     const requests = paymentRequests as Json[];
     const partners = requests.map((r) => r['paymentPartner']);
     expect(new Set(partners).size).toBe(partners.length);
@@ -63,7 +64,7 @@ test.describe('transactions', () => {
 
   test('a product restricted to partners gets paycodes of those partners only', async () => {
     const { deviceId } = await api.session();
-    const { paymentRequests } = await api.buy(deviceId, products.p200);
+    const { paymentRequests } = await api.buy(deviceId, productIds.p200);
     expect((paymentRequests as Json[]).map((r) => r['paymentPartner']).sort()).toEqual([
       'Lekkerland AT',
       'Tobaccoland AT',
@@ -72,10 +73,10 @@ test.describe('transactions', () => {
 
   test('the catalogue sets the price, whatever the request says', async () => {
     const { deviceId } = await api.session();
-    const body = await api.transactionBody(products.p100, false);
+    const body = await api.transactionBody(productIds.p100, false);
     body['product'] = { ...(body['product'] as Json), price: 1 };
     const answer = await api.send('POST', `/devices/${deviceId}/transactions`, { data: body });
-    expect((await answer.json())['product']).toMatchObject({ id: products.p100, price: 100 });
+    expect((await answer.json())['product']).toMatchObject({ id: productIds.p100, price: 100 });
   });
 
   test('refusals: bad bodies 400, nobody logged in 401, unknown ids 404, paying twice 409', async ({
@@ -83,7 +84,7 @@ test.describe('transactions', () => {
   }) => {
     const { deviceId, accountId } = await api.session();
     const other = await api.session('nodate');
-    const good = await api.transactionBody(products.p50, false);
+    const good = await api.transactionBody(productIds.p50, false);
     const path = `/devices/${deviceId}/transactions`;
     const bodies: [Json, number][] = [
       [{ ...good, product: { ...(good['product'] as Json), id: 'no-such-product' } }, 400],
@@ -94,7 +95,7 @@ test.describe('transactions', () => {
     for (const [data, status] of bodies) {
       expect((await api.send('POST', path, { data })).status(), JSON.stringify(data)).toBe(status);
     }
-    const mine = await api.buy(deviceId, products.p50);
+    const mine = await api.buy(deviceId, productIds.p50);
     const fetches: [string, number][] = [
       [`${path}/${mine['id']}`, 200],
       [`${path}/tx-9999`, 404],
@@ -119,7 +120,7 @@ test.describe('transactions', () => {
     request,
   }) => {
     const { deviceId } = await api.session();
-    const created = await api.buy(deviceId, products.p50);
+    const created = await api.buy(deviceId, productIds.p50);
     const code = String((created['paymentRequests'] as Json[])[0]['code']);
     const page = await (await request.get('/cashier')).text();
     expect(page).toContain(code);

@@ -1,22 +1,13 @@
-import { expect as expectOn, type Page } from '@playwright/test';
-import { products } from './backend-client';
-import { markPaid, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
-import { expect, test } from './fixtures';
-import { atShop as firstAtShop } from './layout-road';
-import { creating } from './paycode-road';
-import { berlin } from './posdetails-road';
-import { withoutPush } from './push-road';
-import { leaveSuccessDialog, receiptShown } from './receipts-road';
+import { productIds } from '../demo/data/products';
+import { markPaid, resetDemo, shownPage, untilEvent } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { creating } from './support/paycode-road';
+import { berlin } from './support/posdetails-road';
+import { withoutPush } from './support/push-road';
+import { leaveSuccessDialog, receiptShown } from './support/receipts-road';
+import { atShop, entered } from './support/journeys';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
-
-/** Logged in for the first time, through the tutorial, the position allowed: in any language. */
-const atShop = (page: Page) => firstAtShop(page, undefined, 'allowed');
-
-async function entered(page: Page, route: RegExp): Promise<void> {
-  await expectOn(page).toHaveURL(route);
-  await screenSettled(page);
-}
 
 // 100€ comes with the demo's "Deposit Boost": 10 % of it, 10,00 €.
 const words = {
@@ -59,14 +50,14 @@ for (const [locale, shown] of Object.entries(words)) {
       }) => {
         // Refresh confirms the payment, so that the dialog comes when the test asks for it.
         await withoutPush(page);
-        await atShop(page);
+        await atShop(page, { position: 'allow' });
         await shownPage(page)
           .locator('app-product-list .title', { hasText: /^100€$/ })
           .click();
-        await entered(page, new RegExp(`#/app/bonus/${products.p100}$`));
+        await entered(page, new RegExp(`#/app/bonus/${productIds.p100}$`));
         await shownPage(page).locator(`ion-item.${choice}`).click();
 
-        await entered(page, new RegExp(`#/app/pos/${products.p100}/${choice === 'yes'}$`));
+        await entered(page, new RegExp(`#/app/pos/${productIds.p100}/${choice === 'yes'}$`));
         const finder = shownPage(page);
         const first = finder.locator('ul.all app-store-row').first();
         await expect(first).toBeVisible();

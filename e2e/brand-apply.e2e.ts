@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import { PNG } from 'pngjs';
+import { expect, test } from './support/fixtures';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -13,7 +14,6 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { decodePng } from './png';
 
 // `npm run brand:apply` in a scratch copy of the phone projects, read afterwards the way the
 // Android and iOS builds read them.
@@ -91,14 +91,14 @@ function buildSettings(pbxproj: string, key: string): string[] {
 }
 
 function pixel(file: string, x: number, y: number): string {
-  const picture = decodePng(readFileSync(file));
+  const picture = PNG.sync.read(readFileSync(file));
   const at = (y * picture.width + x) * 4;
   const hex = (n: number) => n.toString(16).padStart(2, '0');
   return `#${hex(picture.data[at])}${hex(picture.data[at + 1])}${hex(picture.data[at + 2])}`;
 }
 
 function alpha(file: string, x: number, y: number): number {
-  const picture = decodePng(readFileSync(file));
+  const picture = PNG.sync.read(readFileSync(file));
   return picture.data[(y * picture.width + x) * 4 + 3];
 }
 

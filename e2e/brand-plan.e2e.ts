@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 import { brandPlan } from '../scripts/brand-plan';
 import { kestrel } from './brands/brand.kestrel';
 import { norlune } from '../src/config/brand.norlune';

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { themedPage } from '../scripts/themed-page';
 import { norlune } from '../src/config/brand.norlune';
 import { themeLooks, type BrandTheme } from '../src/config/theme';
 import { kestrel } from './brands/brand.kestrel';
-import { appStarted, resetDemo } from './demo';
-import { expect, test } from './fixtures';
-import { decodePng, type Pixels } from './png';
-import { screens } from './screens';
+import { appStarted, resetDemo } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { screens } from './support/screens';
 
 // The built app served with another brand's colours, written into its page by the build step's
 // own code: every screen must take them, and show none of the brand it was built for.
@@ -23,7 +23,7 @@ async function servedWith(page: Page, theme: BrandTheme): Promise<void> {
 }
 
 /** The share of the picture's pixels drawn in exactly `colour` (#rrggbb). */
-function share(shot: Pixels, colour: string): number {
+function share(shot: PNG, colour: string): number {
   const [r, g, b] = [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
   let count = 0;
   for (let at = 0; at < shot.data.length; at += 4)
@@ -46,8 +46,8 @@ function distance(a: string, b: string): number {
   return Math.max(...x.map((c, i) => Math.abs(c - y[i])));
 }
 
-async function shot(page: Page): Promise<Pixels> {
-  return decodePng(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+async function shot(page: Page): Promise<PNG> {
+  return PNG.sync.read(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
 }
 
 /** The colour drawn at the middle of what `selector` finds first, as #rrggbb. */

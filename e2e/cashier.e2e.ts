@@ -1,6 +1,7 @@
-import { expect, test } from './fixtures';
-import { BackendClient, products, type Json } from './backend-client';
-import { resetDemo } from './demo';
+import { productIds } from '../demo/data/products';
+import { expect, test } from './support/fixtures';
+import { BackendClient, type Json } from './support/backend-client';
+import { resetDemo } from './support/demo';
 
 const localTime = (iso: string): string =>
   new Date(iso).toLocaleString('de-DE', { dateStyle: 'medium', timeStyle: 'medium' });
@@ -16,9 +17,9 @@ test('the cashier page lists open paycodes, and paying one there pays its purcha
   const api = new BackendClient(request);
   const { deviceId } = await api.session('demo');
   const before = Date.now();
-  const bought = await api.buy(deviceId, products.p50);
+  const bought = await api.buy(deviceId, productIds.p50);
   const after = Date.now();
-  const other = await api.buy(deviceId, products.p25);
+  const other = await api.buy(deviceId, productIds.p25);
   const requests = bought['paymentRequests'] as Json[];
   expect(requests.length).toBeGreaterThan(1);
 
@@ -72,7 +73,7 @@ test('with many purchases the page lists the newest 20 and finds any other by pa
   const api = new BackendClient(request);
   const { deviceId } = await api.session('demo');
   const bought: Json[] = [];
-  for (let n = 0; n < 23; n++) bought.push(await api.buy(deviceId, products.p50));
+  for (let n = 0; n < 23; n++) bought.push(await api.buy(deviceId, productIds.p50));
   const perPurchase = (bought[0]['paymentRequests'] as Json[]).length;
   const codeOf = (n: number, r = 0) => String((bought[n]['paymentRequests'] as Json[])[r]['code']);
 

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { resetDemo } from './demo';
-import { borderContrast, measuredContrast } from './drawn-contrast';
-import { decodePng } from './png';
-import { locales, screens } from './screens';
-import { drawn, drawnControls, drawnTexts, throughScreen } from './survey';
+import { PNG } from 'pngjs';
+import { expect, test } from './support/fixtures';
+import { resetDemo } from './support/demo';
+import { borderContrast, measuredContrast } from './support/drawn-contrast';
+import { locales, screens } from './support/screens';
+import { drawn, drawnControls, drawnTexts, throughScreen } from './support/survey';
 
 const phone = { width: 390, height: 844 };
 
@@ -15,7 +15,7 @@ const phone = { width: 390, height: 844 };
 async function weakSpots(page: Page): Promise<string[]> {
   const texts = await drawnTexts(page);
   const controls = await drawnControls(page);
-  const shot = decodePng(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+  const shot = PNG.sync.read(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
   const scale = shot.width / (page.viewportSize()?.width ?? shot.width);
   const borders = controls.flatMap(({ where, text, border }) => {
     if (!border) return [];
@@ -65,7 +65,7 @@ test.describe('the contrast measure', () => {
       ['Shop', true],
       ['In a shadow root', false],
     ]);
-    const shot = decodePng(await page.screenshot());
+    const shot = PNG.sync.read(await page.screenshot());
     const ratios = texts.map((text) => measuredContrast(shot, text.box).ratio);
     // Navy on navy, #999 and black on navy as the CSS has them; #555 and white on navy nearly so.
     expect(ratios[0]).toBeLessThan(1.05);

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { brand as demoBrand } from '../src/config/brand.settings.demo';
 import { norlune } from '../src/config/brand.norlune';
-import { appStarted } from './demo';
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
+import { atLogin } from './support/journeys';
 
 /** The directives of the policy in the meta element of the app's page. */
 function pagePolicy(): Map<string, string[]> {
@@ -44,8 +44,7 @@ test('the page runs no script of its own making: injected inline code and code a
   page,
   cspViolations,
 }) => {
-  await page.goto('/');
-  await appStarted(page);
+  await atLogin(page);
   await page.evaluate(() => {
     const script = document.createElement('script');
     script.textContent = 'window.injected = true';
@@ -72,8 +71,7 @@ test("the demo's header holds the page to the demo's own origin, on top of the p
   cspViolations,
 }) => {
   expect(new URL(demoBrand.apiUrl).origin).not.toBe(origin(norlune.apiUrl));
-  await page.goto('/');
-  await appStarted(page);
+  await atLogin(page);
   // The page's own policy allows the brand's real back end; the demo's header does not.
   await page.evaluate((url) => fetch(url).catch(() => undefined), norlune.apiUrl + '/products');
   await expect

@@ -1,8 +1,9 @@
-import { products } from './backend-client';
-import { loggedInAtShop, resetDemo, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { creating, openPaycode, scanned, shownBarcode } from './paycode-road';
-import { berlin, demoStore } from './posdetails-road';
+import { productIds } from '../demo/data/products';
+import { resetDemo, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { creating, openPaycode, scanned, shownBarcode } from './support/paycode-road';
+import { berlin, demoStore } from './support/posdetails-road';
+import { atShop } from './support/journeys';
 
 // The dark look darkens every screen but what a till's scanner and the cashier read.
 test.use({
@@ -25,10 +26,10 @@ test('in the dark look the barcode and its digits stay black on white, and scan'
   page,
   request,
 }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(true);
   const store = await demoStore(request);
-  const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+  const created = await creating(page, () => openPaycode(page, productIds.p25, false, store));
   const generator = JSON.parse(store.pos).fields.generator;
   const code = created.paymentRequests.find((r) => r.paymentPartner === generator)!.code;
 

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 
 const forever = 'public, max-age=31536000, immutable';
 

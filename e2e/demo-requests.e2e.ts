@@ -1,7 +1,8 @@
 import { request as httpRequest } from 'node:http';
-import { expect, test } from './fixtures';
-import { BackendClient, newDevice, products, type Json } from './backend-client';
-import { resetDemo, vendorType } from './demo';
+import { productIds } from '../demo/data/products';
+import { expect, test } from './support/fixtures';
+import { BackendClient, newDevice, type Json } from './support/backend-client';
+import { resetDemo, vendorType } from './support/demo';
 import { paymentPartners } from '../demo/data/partners';
 import { createTransaction } from '../demo/handlers/transaction-create';
 import type { DemoRequest } from '../demo/http';
@@ -62,7 +63,7 @@ test.describe('paycodes', () => {
       headers: { 'content-type': vendorType },
       local: '127.0.0.1:8100',
       body: JSON.stringify({
-        product: { id: products.p25 },
+        product: { id: productIds.p25 },
         brandName: 'norlune',
         redeemBonus: false,
       }),
@@ -89,7 +90,7 @@ test.describe('paycodes', () => {
   }) => {
     const { deviceId } = await api.session();
     const bought: Json[] = [];
-    for (let n = 0; n < 30; n++) bought.push(await api.buy(deviceId, products.p50));
+    for (let n = 0; n < 30; n++) bought.push(await api.buy(deviceId, productIds.p50));
     const codes = bought.flatMap((t) => (t['paymentRequests'] as Json[]).map((r) => r['code']));
     expect(new Set(codes).size).toBe(codes.length);
     // The cashier pays by code: the code of the 17th purchase pays that one and no other.
@@ -115,7 +116,7 @@ test.describe('what the demo back end takes from outside', () => {
       expect(JSON.parse(text), path).toEqual({ error: 'the body is longer than 1000000 bytes' });
       expect(text, path).not.toMatch(/\bat \S+ \(|\.ts:\d+/);
     }
-    expect((await api.buy(deviceId, products.p25))['id']).toEqual(expect.any(String));
+    expect((await api.buy(deviceId, productIds.p25))['id']).toEqual(expect.any(String));
   });
 
   test('a client still sending past the limit is answered 413 once it has sent it all', async ({
@@ -165,7 +166,7 @@ test.describe('what the demo back end takes from outside', () => {
       expect((await request.get(`/tiles/markers/${file}`)).status(), file).toBe(404);
     }
     const { deviceId } = await api.session();
-    const body = await api.transactionBody(products.p25, false);
+    const body = await api.transactionBody(productIds.p25, false);
     for (const brandName of ['constructor', '__proto__']) {
       const answer = await api.send('POST', `/devices/${deviceId}/transactions`, {
         data: { ...body, brandName },
@@ -193,7 +194,7 @@ test.describe('requests that change the demo come from its own pages only', () =
         Object.entries(named).map(([name, value]) => [name, value.replace('PORT', port)]),
       );
       const { deviceId } = await api.session();
-      const bought = await api.buy(deviceId, products.p50);
+      const bought = await api.buy(deviceId, productIds.p50);
       const code = String((bought['paymentRequests'] as Json[])[0]['code']);
       const refusals = [
         await request.post('/cashier', { headers, form: { code } }),
@@ -206,7 +207,7 @@ test.describe('requests that change the demo come from its own pages only', () =
         await request.post('/demo/reset', { headers }),
       ];
       for (const answer of refusals) expect(answer.status(), answer.url()).toBe(403);
-      const later = await api.buy(deviceId, products.p50);
+      const later = await api.buy(deviceId, productIds.p50);
       expect((later['paymentRequests'] as Json[])[0]['expiredIn']).not.toBe(-1);
       const fetched: Json = await (
         await api.send('GET', `/devices/${deviceId}/transactions/${bought['id']}`)
@@ -218,8 +219,8 @@ test.describe('requests that change the demo come from its own pages only', () =
 
   test('its own origin, and a client that names none, may', async ({ request, baseURL }) => {
     const { deviceId } = await api.session();
-    const first = await api.buy(deviceId, products.p50);
-    const second = await api.buy(deviceId, products.p50);
+    const first = await api.buy(deviceId, productIds.p50);
+    const second = await api.buy(deviceId, productIds.p50);
     const own = { Origin: baseURL!, 'Sec-Fetch-Site': 'same-origin' };
     const code = String((first['paymentRequests'] as Json[])[0]['code']);
     expect((await request.post('/cashier', { headers: own, form: { code } })).status()).toBe(200);
@@ -231,7 +232,7 @@ test.describe('requests that change the demo come from its own pages only', () =
     baseURL,
   }) => {
     const { deviceId } = await api.session();
-    const bought = await api.buy(deviceId, products.p50);
+    const bought = await api.buy(deviceId, productIds.p50);
     const code = String((bought['paymentRequests'] as Json[])[0]['code']);
     await page.route('http://evil.example/', (route) =>
       route.fulfill({

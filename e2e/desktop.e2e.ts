@@ -1,9 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { appStarted, resetDemo, screenSettled, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { atShop, boxOf, contentColumn } from './layout-road';
-import { berlin } from './posdetails-road';
+import { resetDemo, screenSettled, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { boxOf, contentColumn } from './support/layout-road';
+import { berlin } from './support/posdetails-road';
+import { atLogin, atShop } from './support/journeys';
 
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -70,8 +71,7 @@ test.describe('on a desktop screen (1280 × 800)', () => {
   });
 
   test('logged out, the update screen has no menu beside it', async ({ page }) => {
-    await page.goto('/');
-    await appStarted(page);
+    await atLogin(page);
     await page.evaluate(() => (location.hash = '#/app/update'));
     await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-update');
     await screenSettled(page);
@@ -84,12 +84,14 @@ test.describe('on a desktop screen (1280 × 800)', () => {
   test('a dialog fills the screen and keeps its content and button in the column', async ({
     page,
   }) => {
-    await atShop(page, async (dialog) => {
-      const sheet = await boxOf(dialog.locator('.ion-page'));
-      expect(sheet).toEqual({ left: 0, top: 0, right: 1280, bottom: 800 });
-      const button = await boxOf(dialog.locator('ion-footer ion-button'));
-      expect(button.right - button.left).toBeLessThanOrEqual(720);
-      expect(Math.abs(button.left - (1280 - button.right))).toBeLessThanOrEqual(1);
+    await atShop(page, {
+      inTutorial: async (dialog) => {
+        const sheet = await boxOf(dialog.locator('.ion-page'));
+        expect(sheet).toEqual({ left: 0, top: 0, right: 1280, bottom: 800 });
+        const button = await boxOf(dialog.locator('ion-footer ion-button'));
+        expect(button.right - button.left).toBeLessThanOrEqual(720);
+        expect(Math.abs(button.left - (1280 - button.right))).toBeLessThanOrEqual(1);
+      },
     });
   });
 });

@@ -1,5 +1,12 @@
-import { expect, test } from './fixtures';
-import { SeenRequest, appStarted, backendRequests, collectConsole, resetDemo } from './demo';
+import { expect, test } from './support/fixtures';
+import {
+  SeenRequest,
+  appStarted,
+  backendRequests,
+  collectConsole,
+  resetDemo,
+} from './support/demo';
+import { atLogin } from './support/journeys';
 
 // The push token goes out in a device update of its own, whenever the push service reports it.
 const calls = (seen: SeenRequest[]) =>
@@ -13,8 +20,7 @@ test('a first start registers the device and reports its facts; a reload only re
   request,
 }) => {
   const lines = collectConsole(page);
-  await page.goto('/');
-  await appStarted(page);
+  await atLogin(page);
   await expect
     .poll(async () => calls(await backendRequests(request)))
     .toEqual(['POST /backend/devices', 'POST /backend/deviceinfo']);

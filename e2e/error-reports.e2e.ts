@@ -1,13 +1,8 @@
-import { expect, test } from './fixtures';
-import {
-  appStarted,
-  errorReports,
-  loggedInAtShop,
-  resetDemo,
-  throwInPlatformHandler,
-} from './demo';
-import { berlin } from './posdetails-road';
-import { storedSession, storesFromMenu } from './store-finder-road';
+import { expect, test } from './support/fixtures';
+import { appStarted, errorReports, resetDemo, throwInPlatformHandler } from './support/demo';
+import { berlin } from './support/posdetails-road';
+import { storedSession } from './support/store-finder-road';
+import { atShop, storesFromMenu } from './support/journeys';
 
 interface Envelope {
   items: { header: Record<string, unknown>; payload: unknown }[];
@@ -20,7 +15,7 @@ test('reports carry the release and nothing the user typed, also after a log-in'
   page,
   request,
 }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   await throwInPlatformHandler(page, 'provoked after log-in');
 
   const envelopes = async (): Promise<Envelope[]> =>
@@ -57,7 +52,7 @@ test.describe('with the position shared', () => {
     page,
     request,
   }) => {
-    await loggedInAtShop(page, 'Ok');
+    await atShop(page, { position: 'allow' });
     await storesFromMenu(page);
     const { deviceId, accountId } = await storedSession(page);
     await throwInPlatformHandler(page, 'provoked after a store list');

@@ -1,12 +1,12 @@
-import { settledViolations } from './axe';
+import { productIds } from '../demo/data/products';
+import { settledViolations } from './support/axe';
 import type { Page } from '@playwright/test';
-import { products } from './backend-client';
-import { loggedInAtShop, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
-import { expect, test } from './fixtures';
-import { berlin, demoStore } from './posdetails-road';
-import { leaveSuccessDialog, paidPurchase, purchasesFromMenu } from './receipts-road';
-import { openProducts, productTitles } from './shop-road';
-import { fromMenu } from './store-finder-road';
+import { resetDemo, screenSettled, shownPage, untilEvent } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { berlin, demoStore } from './support/posdetails-road';
+import { leaveSuccessDialog, paidPurchase } from './support/receipts-road';
+import { openProducts, productTitles } from './support/shop-road';
+import { atShop, fromMenu, purchasesFromMenu } from './support/journeys';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
@@ -31,7 +31,7 @@ test.describe('a bonus that cannot be checked', () => {
   test('on the shop: the popup says so; "Try again" asks again and shows the offer', async ({
     page,
   }) => {
-    await loggedInAtShop(page, 'Ok');
+    await atShop(page, { position: 'allow' });
     await failBonus(page);
     await untilEvent(page, 'ionAlertDidPresent', () => productTitles(page).first().click());
     await expect(popup(page).locator('.alert-title')).toHaveText('Bonus could not be checked');
@@ -50,7 +50,7 @@ test.describe('a bonus that cannot be checked', () => {
     await untilEvent(page, 'ionAlertDidDismiss', () =>
       popup(page).getByRole('button', { name: 'Try again' }).click(),
     );
-    await expect(page).toHaveURL(new RegExp(`#/app/bonus/${products.p100}$`));
+    await expect(page).toHaveURL(new RegExp(`#/app/bonus/${productIds.p100}$`));
     await screenSettled(page);
     await expect(shownPage(page).getByText('Yes, apply bonus!')).toBeVisible();
   });
@@ -58,33 +58,33 @@ test.describe('a bonus that cannot be checked', () => {
   test('on the shop: "Continue without bonus" goes on to the store finder without one', async ({
     page,
   }) => {
-    await loggedInAtShop(page, 'Ok');
+    await atShop(page, { position: 'allow' });
     await failBonus(page);
     await untilEvent(page, 'ionAlertDidPresent', () => productTitles(page).first().click());
     await popup(page).getByRole('button', { name: 'Continue without bonus' }).click();
-    await expect(page).toHaveURL(new RegExp(`#/app/pos/${products.p100}/false$`));
+    await expect(page).toHaveURL(new RegExp(`#/app/pos/${productIds.p100}/false$`));
   });
 
   test('at a store: the same choice, and going on without leads to the paycode', async ({
     page,
     request,
   }) => {
-    await loggedInAtShop(page);
+    await atShop(page);
     const store = await demoStore(request);
     await openProducts(page, store.id, store.pos);
     await failBonus(page);
     await untilEvent(page, 'ionAlertDidPresent', () => productTitles(page).first().click());
     await expect(popup(page).locator('.alert-title')).toHaveText('Bonus could not be checked');
     await popup(page).getByRole('button', { name: 'Continue without bonus' }).click();
-    await expect(page).toHaveURL(new RegExp(`#/app/paycode/${products.p100}/false/${store.id}$`));
+    await expect(page).toHaveURL(new RegExp(`#/app/paycode/${productIds.p100}/false/${store.id}$`));
   });
 });
 
 test('a receipt that cannot be loaded says so instead of empty labels, and "Try again" loads it', async ({
   page,
 }) => {
-  await loggedInAtShop(page, 'Not now');
-  const id = await paidPurchase(page, products.p25);
+  await atShop(page);
+  const id = await paidPurchase(page, productIds.p25);
   await leaveSuccessDialog(page, 'done');
   const receipt = new RegExp(`/backend/devices/[^/]+/transactions/${id}$`);
   await page.route(receipt, (route) => route.fulfill({ status: 503, body: '' }));
@@ -104,7 +104,7 @@ test('a receipt that cannot be loaded says so instead of empty labels, and "Try 
 
 test.describe('the purchases list', () => {
   test('without purchases says so and leads to the shop', async ({ page }) => {
-    await loggedInAtShop(page, 'Not now');
+    await atShop(page);
     await purchasesFromMenu(page);
     const list = shownPage(page);
     await expect(list.getByRole('status')).toHaveText(
@@ -118,8 +118,8 @@ test.describe('the purchases list', () => {
   test('that failed offers "Try again" as a button, which waits and then shows the list', async ({
     page,
   }) => {
-    await loggedInAtShop(page, 'Not now');
-    await paidPurchase(page, products.p25);
+    await atShop(page);
+    await paidPurchase(page, productIds.p25);
     await leaveSuccessDialog(page, 'done');
     const list = /\/backend\/devices\/[^/]+\/transactions$/;
     await page.route(list, (route) => route.fulfill({ status: 500, body: '' }));
@@ -154,8 +154,8 @@ test.describe('the purchases list', () => {
   test('shows "Pull to refresh" while it is pulled, and loads again when let go', async ({
     page,
   }) => {
-    await loggedInAtShop(page, 'Not now');
-    await paidPurchase(page, products.p25);
+    await atShop(page);
+    await paidPurchase(page, productIds.p25);
     await leaveSuccessDialog(page, 'done');
     await purchasesFromMenu(page);
     const list = shownPage(page);
@@ -201,7 +201,7 @@ test.describe('a screen entered by its address alone', () => {
   ];
   for (const [address, line, way, next] of cases) {
     test(`${address} says what is missing and leads on`, async ({ page }) => {
-      await loggedInAtShop(page, 'Not now');
+      await atShop(page);
       await page.evaluate((hash) => (location.hash = hash), address);
       await screenSettled(page);
       const screen = shownPage(page);
@@ -234,7 +234,7 @@ test.describe('in Turkish', () => {
     });
     await page.route(/\/backend\/pos\//, (route) => route.abort('connectionfailed'));
     await loginInTurkish(page);
-    await fromMenu(page, 'Satış noktaları');
+    await fromMenu(page, 'pos');
     await expect
       .poll(() => messages)
       .toEqual(['Bitte nutzen Sie die Suchleiste, um Filialen in der Nähe zu finden.']);

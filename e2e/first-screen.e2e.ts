@@ -2,9 +2,10 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { appStarted } from './demo';
-import { expect, test } from './fixtures';
-import { decodePng } from './png';
+import { PNG } from 'pngjs';
+import { appStarted } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { atLogin } from './support/journeys';
 
 // The page draws the login screen's look itself while the scripts load; the app then draws the
 // real screen in the same place.
@@ -20,7 +21,7 @@ interface Box {
 
 /** The colours drawn just inside the top left corner of each box (past a rounded corner). */
 async function cornerColours(page: Page, placed: Box[]): Promise<string[]> {
-  const shot = decodePng(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+  const shot = PNG.sync.read(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
   const scale = shot.width / page.viewportSize()!.width;
   return placed.map((box) => {
     const at = (Math.round((box.y + 8) * scale) * shot.width + Math.round((box.x + 8) * scale)) * 4;
@@ -93,8 +94,7 @@ test.describe('the first screen before the scripts', () => {
     page,
     request,
   }) => {
-    await page.goto('/');
-    await appStarted(page);
+    await atLogin(page);
     const [painted, asked] = await page.evaluate(() => [
       performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       performance.getEntriesByType('resource').find((entry) => /\/main-[^/]+\.js$/.test(entry.name))

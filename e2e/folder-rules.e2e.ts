@@ -1,5 +1,5 @@
 import { ESLint } from 'eslint';
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 
 // The lint holds the direction of imports between folders: each case is linted as if it were
 // the named file, with the project's own configuration.

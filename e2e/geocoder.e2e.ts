@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { type Json } from './backend-client';
-import { resetDemo } from './demo';
+import { expect, test } from './support/fixtures';
+import { type Json } from './support/backend-client';
+import { resetDemo } from './support/demo';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from '@playwright/test';
-import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
-import { expect, test } from './fixtures';
+import { resetDemo, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { atShop, fromMenu } from './support/journeys';
 
 type Table = Record<string, Record<string, string>>;
 
@@ -31,29 +31,6 @@ const main = (lang: string, key: string) => {
   for (const part of rest) value = (value as Record<string, unknown>)[part];
   return String(value);
 };
-
-/** The tutorial to the shop, then its question about the position answered "not now". */
-async function atShop(page: Page): Promise<void> {
-  await page.goto('/');
-  await appStarted(page);
-  await untilEvent(page, 'ionModalDidPresent', () => logIn(page, 'demo', 'demo'));
-  await untilEvent(page, 'ionAlertDidPresent', () =>
-    page.locator('ion-modal ion-footer ion-button').click(),
-  );
-  await untilEvent(page, 'ionAlertDidDismiss', () =>
-    page.locator('ion-alert.loginPopup .alert-button-role-cancel').click(),
-  );
-  await screenSettled(page);
-}
-
-async function openFromMenu(page: Page, route: string): Promise<void> {
-  await untilEvent(page, 'ionDidOpen', () => shownPage(page).locator('ion-menu-button').click());
-  await untilEvent(page, 'ionDidClose', () =>
-    page.locator(`ion-menu [href="#/app/${route}"]`).click(),
-  );
-  await expect(page).toHaveURL(new RegExp(`#/app/${route}$`));
-  await screenSettled(page);
-}
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 
@@ -86,7 +63,7 @@ for (const [locale, lang] of [
         ['privacy', appName, [text(lang, 'privacy.title'), text(lang, 'privacy.sect12')]],
       ];
       for (const [route, title, contents] of screens) {
-        await openFromMenu(page, route);
+        await fromMenu(page, route);
         const shown = shownPage(page);
         await expect(shown.locator('ion-title')).toHaveText(title);
         for (const content of contents) await expect(shown).toContainText(content);
@@ -100,11 +77,11 @@ test.describe('in en-GB', () => {
 
   test('the withdrawal texts keep their lines and the contact mail is German', async ({ page }) => {
     await atShop(page);
-    await openFromMenu(page, 'terms');
+    await fromMenu(page, 'terms');
     const form = shownPage(page).locator('pre.withdrawal-form');
     await expect(form).toBeVisible();
     expect((await form.innerText()).split('\n').length).toBeGreaterThan(3);
-    await openFromMenu(page, 'contact');
+    await fromMenu(page, 'contact');
     const href = await shownPage(page).locator('.p1 a').getAttribute('href');
     const mail = new URL(href ?? '');
     expect(mail.searchParams.get('subject')).toMatch(/^Support-Anfrage, web, Kunden-ID: \S*$/);
@@ -120,17 +97,17 @@ test.describe('in en-GB', () => {
       if (failures++ === 0) return route.abort('connectionfailed');
       await route.continue();
     });
-    await openFromMenu(page, 'terms');
+    await fromMenu(page, 'terms');
     const heading = shownPage(page).locator('h1');
     await expect(heading).toHaveText(text('de', 'terms.title'));
-    await openFromMenu(page, 'contact');
-    await openFromMenu(page, 'terms');
+    await fromMenu(page, 'contact');
+    await fromMenu(page, 'terms');
     await expect(shownPage(page).locator('h1')).toHaveText(text('en', 'terms.title'));
   });
 
   test('logging out from the settings screen ends on the login screen', async ({ page }) => {
     await atShop(page);
-    await openFromMenu(page, 'settings');
+    await fromMenu(page, 'settings');
     await shownPage(page).locator('ion-button.logout').click();
     await expect(page).toHaveURL(/#\/login$/);
     await expect(page.getByLabel('Username')).toBeVisible();

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { appStarted } from './demo';
+import { expect, test } from './support/fixtures';
+import { atLogin } from './support/journeys';
 
 for (const [locale, heading, lang] of [
   ['en-GB', 'Log in', 'en'],
@@ -13,8 +13,7 @@ for (const [locale, heading, lang] of [
     test(`shows the texts in its language (${heading}) and says so (lang ${lang})`, async ({
       page,
     }) => {
-      await page.goto('/');
-      await appStarted(page);
+      await atLogin(page);
       await expect(page.getByRole('button', { name: heading })).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
     });
@@ -25,8 +24,7 @@ test.describe('in Turkish', () => {
   test.use({ locale: 'tr-TR' });
 
   test('the upper-case button text follows Turkish rules: dotted İ', async ({ page }) => {
-    await page.goto('/');
-    await appStarted(page);
+    await atLogin(page);
     const button = page.locator('ion-button', { hasText: 'Giriş yap' });
     // The text is written "Giriş yap"; the button's look shows it in capitals.
     await expect(button).toHaveCount(1);

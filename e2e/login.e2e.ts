@@ -1,20 +1,12 @@
-import { expect, test } from './fixtures';
-import {
-  appStarted,
-  backendRequests,
-  failNext,
-  logIn,
-  resetDemo,
-  shownPage,
-  loggedInAtShop,
-} from './demo';
+import { expect, test } from './support/fixtures';
+import { appStarted, backendRequests, failNext, logIn, resetDemo, shownPage } from './support/demo';
+import { atLogin, atShop } from './support/journeys';
 
 test.use({ locale: 'en-GB' });
 test.beforeEach(async ({ request }) => resetDemo(request));
 
 test('the first log-in shows the tutorial, "Get started" leads to the shop', async ({ page }) => {
-  await page.goto('/');
-  await appStarted(page);
+  await atLogin(page);
   await logIn(page, 'demo', 'demo');
   const tutorial = page.locator('ion-modal');
   await expect(tutorial.getByText('How Norlune works')).toBeVisible();
@@ -35,7 +27,7 @@ test('a 401 from the back end logs out; the next log-in goes straight to the sho
   page,
   request,
 }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
 
   // The device facts go out again on every return to the foreground; this time the back end refuses.
   await failNext(request, { method: 'POST', path: '/backend/deviceinfo', status: 401 });
@@ -53,8 +45,7 @@ test('a wrong password shows the popup with the support address, and the back en
   page,
   request,
 }) => {
-  await page.goto('/');
-  await appStarted(page);
+  await atLogin(page);
   await logIn(page, 'demo', 'wrong');
   const popup = page.locator('ion-alert.loginPopup');
   await expect(popup.getByText('Log in not possible')).toBeVisible();
@@ -77,8 +68,7 @@ test('a log-in the back end never answers can be tried again at once', async ({
   page,
   request,
 }) => {
-  await page.goto('/');
-  await appStarted(page);
+  await atLogin(page);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('norlune.store.device')))
     .toContain('"id"');
@@ -117,8 +107,7 @@ test('a first start whose registration fails registers at the log-in, telling th
       .map((r) => r.path.replace(/\/devices\/[^/]+\//, '/devices/{id}/'));
   // The start's registration and the first log-in's fail; the second log-in's succeeds.
   await failNext(request, { method: 'POST', path: '/backend/devices', status: 500, times: 2 });
-  await page.goto('/');
-  await appStarted(page);
+  await atLogin(page);
   await expect.poll(seen).toEqual(['/backend/devices']);
 
   await logIn(page, 'demo', 'demo');
@@ -146,7 +135,7 @@ test('a stored device that no longer reads ends the login: the login screen says
   page,
   request,
 }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   await page.evaluate(() => localStorage.setItem('norlune.store.device', '{"id":'));
   await page.reload();
   await appStarted(page);
@@ -174,8 +163,7 @@ test('a stored device that no longer reads ends the login: the login screen says
 test('the user-name field offers the e-mail keyboard and neither field completes or corrects', async ({
   page,
 }) => {
-  await page.goto('/');
-  await appStarted(page);
+  await atLogin(page);
   const username = page.getByLabel('Norlune Bet Username');
   const password = page.getByLabel('Password');
   await expect(username).toHaveAttribute('inputmode', 'email');
@@ -195,8 +183,7 @@ test('pressing the button with an untouched password asks nothing of the back en
   page,
   request,
 }) => {
-  await page.goto('/');
-  await appStarted(page);
+  await atLogin(page);
   await page.getByLabel('Norlune Bet Username').fill('demo');
   await page.getByRole('button', { name: 'Log in' }).click();
   await expect(page.locator('ion-alert.loginPopup').getByText('Log in not possible')).toBeVisible();
@@ -205,8 +192,7 @@ test('pressing the button with an untouched password asks nothing of the back en
 });
 
 test('the login screen shows only the help links whose addresses are set', async ({ page }) => {
-  await page.goto('/');
-  await appStarted(page);
+  await atLogin(page);
   await expect(page.getByText('Forgot your username?')).toBeVisible();
   await expect(page.getByText('Forgot your password?')).toHaveCount(0);
   await expect(page.getByText(/Open your .* account now/)).toHaveCount(0);

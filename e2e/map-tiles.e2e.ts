@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 
 /** The tile at a zoom that holds a point, by the usual Web Mercator numbering. */
 function tileAt(z: number, lat: number, lon: number): string {

@@ -1,7 +1,7 @@
-import { expect, test } from './fixtures';
+import { PNG } from 'pngjs';
+import { expect, test } from './support/fixtures';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { decodePng, type Pixels } from './png';
 import { brand } from '../src/config/brand.settings';
 import { Config } from '../src/config/config';
 import { receiptFolder } from '../src/platform/share/receipt-folder';
@@ -12,7 +12,7 @@ import { receiptFolder } from '../src/platform/share/receipt-folder';
 const root = process.cwd();
 const res = 'android/app/src/main/res';
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
-const picture = (path: string): Pixels => decodePng(readFileSync(join(root, path)));
+const picture = (path: string): PNG => PNG.sync.read(readFileSync(join(root, path)));
 const manifest = () => read('android/app/src/main/AndroidManifest.xml');
 
 const dpi = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
@@ -48,9 +48,9 @@ function styleItems(file: string, style: string): { parent?: string; items: Map<
   return { parent: body?.[1].match(/parent="([^"]+)"/)?.[1], items };
 }
 
-const alphaAt = (image: Pixels, x: number, y: number) => image.data[(y * image.width + x) * 4 + 3];
+const alphaAt = (image: PNG, x: number, y: number) => image.data[(y * image.width + x) * 4 + 3];
 /** The largest channel difference of a pixel from a #rrggbb colour. */
-function distance(image: Pixels, x: number, y: number, hex: string): number {
+function distance(image: PNG, x: number, y: number, hex: string): number {
   const at = (y * image.width + x) * 4;
   const value = parseInt(hex.slice(1), 16);
   return Math.max(

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,7 +12,7 @@ import {
   read,
   root,
   swiftRequirement,
-} from './native-sources';
+} from './support/native-sources';
 
 // Reads the phone projects as `npx cap sync` leaves them, so a plugin that a native adapter
 // calls but the phones would not load shows here instead of as a crash on a phone.

@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import {
-  appStarted,
-  logIn,
-  loggedInAtShop,
-  resetDemo,
-  screenSettled,
-  shownPage,
-  untilEvent,
-} from './demo';
-import { berlin } from './posdetails-road';
+import { expect, test } from './support/fixtures';
+import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './support/demo';
+import { berlin } from './support/posdetails-road';
+import { atShop, openMenu } from './support/journeys';
 
 // The store finder asks for the position; without one it would answer with a notice on top.
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
@@ -24,7 +17,7 @@ const menuDraggable = (page: Page) =>
 test('every menu entry and foot link enters its screen as the root of the history', async ({
   page,
 }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   const targets = [
     ['Stores', '/app/pos', 'Choose Store'],
     ['Purchases', '/app/transactions', 'Purchases'],
@@ -37,10 +30,8 @@ test('every menu entry and foot link enters its screen as the root of the histor
     ['Shop', '/app/shop', 'Norlune'],
   ];
   const menu = page.locator('ion-menu');
-  const openMenu = () =>
-    untilEvent(page, 'ionDidOpen', () => shownPage(page).locator('ion-menu-button').click());
   for (const [entry, url, title] of targets) {
-    await openMenu();
+    await openMenu(page);
     await untilEvent(page, 'ionDidClose', () => menu.getByText(entry, { exact: true }).click());
     await expect(page).toHaveURL(new RegExp(`#${url}$`));
     await screenSettled(page);
@@ -50,14 +41,14 @@ test('every menu entry and foot link enters its screen as the root of the histor
     await expect(shownPage(page).locator('ion-menu-button')).toBeVisible();
     await expect(page.locator('#app-content ion-router-outlet > .ion-page')).toHaveCount(1);
   }
-  await openMenu();
+  await openMenu(page);
   await expect(menu.locator('ion-item.active')).toHaveText('Shop');
 });
 
 test('an entry tapped while the menu is still sliding open closes the menu all the same', async ({
   page,
 }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   const menu = page.locator('ion-menu');
   await untilEvent(page, 'ionWillOpen', () => shownPage(page).locator('ion-menu-button').click());
   await menu.getByText('Settings', { exact: true }).dispatchEvent('click');
@@ -124,7 +115,7 @@ test('logged out, the update screen stays open with its menu shut, and its arrow
 test('a screen entered by a forward navigation has the back arrow, no menu button and no menu drag', async ({
   page,
 }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   expect(await menuDraggable(page)).toBe(true);
   // A link inside a page, as the purchases list has for each receipt.
   await page.evaluate(() => {

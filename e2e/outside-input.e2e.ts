@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { products } from './backend-client';
-import { failNext, loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { openPaycode, shownBarcode } from './paycode-road';
-import { berlin, demoStore } from './posdetails-road';
-import { purchasesFromMenu } from './receipts-road';
-import { productTitles } from './shop-road';
-import { storedSession } from './store-finder-road';
+import { productIds } from '../demo/data/products';
+import { failNext, resetDemo, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { openPaycode, shownBarcode } from './support/paycode-road';
+import { berlin, demoStore } from './support/posdetails-road';
+import { storedSession } from './support/store-finder-road';
+import { amountToFinder, atShop, entered, purchasesFromMenu } from './support/journeys';
 
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -33,18 +32,12 @@ async function awkwardStores(page: Page): Promise<void> {
   });
 }
 
-async function entered(page: Page, url: RegExp): Promise<void> {
-  await expect(page).toHaveURL(url);
-  await screenSettled(page);
-}
-
 test('a store whose id and terminal hold brackets, ";" and "=" leads to its paycode and its instructions', async ({
   page,
 }) => {
   await awkwardStores(page);
-  await loggedInAtShop(page, 'Ok');
-  await productTitles(page).filter({ hasText: '25' }).first().click();
-  await entered(page, /#\/app\/pos\/[^/]+\/false$/);
+  await atShop(page, { position: 'allow' });
+  await amountToFinder(page);
   const row = shownPage(page).locator('.store-row').first();
   const title = (await row.locator('.title strong').textContent())?.trim();
   expect(title).toBeTruthy();
@@ -80,9 +73,8 @@ test('store pictures of a script address are never asked for: the marker stands 
     }
     await route.fulfill({ response, json: stores });
   });
-  await loggedInAtShop(page, 'Ok');
-  await productTitles(page).filter({ hasText: '25' }).first().click();
-  await entered(page, /#\/app\/pos\/[^/]+\/false$/);
+  await atShop(page, { position: 'allow' });
+  await amountToFinder(page);
   const screen = shownPage(page);
   const picture = screen.locator('.store-row img').first();
   await expect(picture).toHaveAttribute('src', 'img/general/location_marker.png');
@@ -107,7 +99,7 @@ test('a paycode request that is never answered ends after 30 s with "Try again"'
   request,
 }) => {
   await page.clock.install();
-  await loggedInAtShop(page);
+  await atShop(page);
   const store = await demoStore(request);
   const { deviceId } = await storedSession(page);
   await failNext(request, {
@@ -115,7 +107,7 @@ test('a paycode request that is never answered ends after 30 s with "Try again"'
     path: `/backend/devices/${deviceId}/transactions`,
     status: 0,
   });
-  await openPaycode(page, products.p25, false, store);
+  await openPaycode(page, productIds.p25, false, store);
 
   const box = shownPage(page).locator('.paycode-box');
   await expect(box).toContainText('Creating your paycode');
@@ -139,7 +131,7 @@ test('a purchases list that is never answered ends after 30 s with its failure l
   request,
 }) => {
   await page.clock.install();
-  await loggedInAtShop(page);
+  await atShop(page);
   const { deviceId } = await storedSession(page);
   await failNext(request, {
     method: 'GET',

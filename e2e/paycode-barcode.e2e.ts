@@ -1,10 +1,17 @@
 import type { Page } from '@playwright/test';
-import { products } from './backend-client';
-import { loggedInAtShop, markPaid, resetDemo, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { creating, openPaycode, scanned, shownBarcode } from './paycode-road';
-import { berlin, demoStore } from './posdetails-road';
-import { pushTokenSent } from './push-road';
+import { productIds } from '../demo/data/products';
+import { markPaid, resetDemo, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import {
+  creating,
+  openPaycode,
+  paycodeAtDemoStore,
+  scanned,
+  shownBarcode,
+} from './support/paycode-road';
+import { berlin, demoStore } from './support/posdetails-road';
+import { pushTokenSent } from './support/push-road';
+import { atShop } from './support/journeys';
 
 // The smallest phones the app is for, at one device pixel per CSS pixel: no bar may be smeared.
 test.use({
@@ -17,9 +24,9 @@ test.use({
 test.beforeEach(async ({ request }) => resetDemo(request));
 
 async function paycodeShown(page: Page, request: Parameters<typeof demoStore>[0]) {
-  await loggedInAtShop(page);
+  await atShop(page);
   const store = await demoStore(request);
-  const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+  const created = await creating(page, () => openPaycode(page, productIds.p25, false, store));
   const generator = JSON.parse(store.pos).fields.generator;
   return created.paymentRequests.find((r) => r.paymentPartner === generator)!.code;
 }
@@ -120,10 +127,9 @@ test('the payment’s success dialog is not hidden behind the full-screen barcod
   page,
   request,
 }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   await pushTokenSent(request);
-  const store = await demoStore(request);
-  const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+  const created = await paycodeAtDemoStore(page);
   await shownPage(page).getByRole('button', { name: 'Show the barcode full-screen' }).click();
   const full = page.getByRole('dialog', { name: /^Barcode of the paycode/ });
   await expect(full).toBeVisible();

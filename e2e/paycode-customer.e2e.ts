@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { resetDemo, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { paycodeShown } from './paycode-road';
-import { berlin } from './posdetails-road';
+import { resetDemo, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { paycodeShown } from './support/paycode-road';
+import { berlin } from './support/posdetails-road';
 
 // The cashier compares the customer block with an ID: at 200 % text no name or date may be
 // broken inside a word, nor cut off.

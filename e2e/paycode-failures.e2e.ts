@@ -1,19 +1,17 @@
 import type { Page, Route } from '@playwright/test';
-import { settledViolations } from './axe';
-import { products } from './backend-client';
+import { productIds } from '../demo/data/products';
+import { settledViolations } from './support/axe';
+import { answerLifetime, backendRequests, resetDemo, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
 import {
-  answerLifetime,
-  appStarted,
-  backendRequests,
-  logIn,
-  loggedInAtShop,
-  resetDemo,
-  shownPage,
-  untilEvent,
-} from './demo';
-import { expect, test } from './fixtures';
-import { creating, openPaycode, scanned, shownBarcode } from './paycode-road';
-import { berlin, demoStore } from './posdetails-road';
+  creating,
+  openPaycode,
+  paycodeAtDemoStore,
+  scanned,
+  shownBarcode,
+} from './support/paycode-road';
+import { berlin, demoStore } from './support/posdetails-road';
+import { atShop } from './support/journeys';
 
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -24,14 +22,14 @@ test('a paycode that could not be created says so, and "Try again" creates it', 
   page,
   request,
 }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   const store = await demoStore(request);
   await page.route(creation, (route) =>
     route.request().method() === 'POST'
       ? route.fulfill({ status: 500, body: '{}' })
       : route.fallback(),
   );
-  await openPaycode(page, products.p25, false, store);
+  await openPaycode(page, productIds.p25, false, store);
 
   const box = shownPage(page).locator('.paycode-box');
   await expect(box).toContainText('Your paycode could not be created.');
@@ -58,10 +56,10 @@ for (const expiredIn of [-1, 0, 1e308]) {
     page,
     request,
   }) => {
-    await loggedInAtShop(page);
+    await atShop(page);
     const store = await demoStore(request);
     await answerLifetime(request, expiredIn);
-    await openPaycode(page, products.p25, false, store);
+    await openPaycode(page, productIds.p25, false, store);
 
     const box = shownPage(page).locator('.paycode-box');
     await expect(box).toContainText('came without a usable expiry time');
@@ -80,10 +78,10 @@ test('a lifetime written with an exponent counts as the seconds it writes', asyn
   page,
   request,
 }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   const store = await demoStore(request);
   await answerLifetime(request, '1e3');
-  await openPaycode(page, products.p25, false, store);
+  await openPaycode(page, productIds.p25, false, store);
   await expect(shownPage(page).locator('.paycode-box')).toContainText(/Valid for 16:(40|39)/);
 });
 
@@ -91,7 +89,7 @@ test('"Try again" shows its wait at once, and a second tap starts nothing', asyn
   page,
   request,
 }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   const store = await demoStore(request);
   const held: Route[] = [];
   let posts = 0;
@@ -102,7 +100,7 @@ test('"Try again" shows its wait at once, and a second tap starts nothing', asyn
     if (posts === 1) return route.fulfill({ status: 500, body: '{}' });
     held.push(route);
   });
-  await openPaycode(page, products.p25, false, store);
+  await openPaycode(page, productIds.p25, false, store);
   const retry = shownPage(page).getByRole('button', { name: 'Try again' });
   await retry.click();
   await expect(retry).toHaveAttribute('aria-busy', 'true', { timeout: 100 });
@@ -118,13 +116,9 @@ test('"Try again" shows its wait at once, and a second tap starts nothing', asyn
   await expect(shownBarcode(page)).toBeVisible();
 });
 
-test('Refresh shows its wait at once, and a second tap asks nothing more', async ({
-  page,
-  request,
-}) => {
-  await loggedInAtShop(page);
-  const store = await demoStore(request);
-  const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+test('Refresh shows its wait at once, and a second tap asks nothing more', async ({ page }) => {
+  await atShop(page);
+  const created = await paycodeAtDemoStore(page);
   const held: Route[] = [];
   await page.route(`**/transactions/${created.id}`, (route) => void held.push(route));
 
@@ -152,20 +146,14 @@ for (const locale of ['en-GB', 'de-DE', 'tr-TR']) {
       page,
       request,
     }) => {
-      await page.goto('/');
-      await appStarted(page);
-      await untilEvent(page, 'ionModalDidPresent', () => logIn(page, 'demo', 'demo'));
-      await page.locator('ion-modal ion-footer ion-button').click();
-      await untilEvent(page, 'ionAlertDidDismiss', () =>
-        page.locator('ion-alert.loginPopup .alert-button-role-cancel').click(),
-      );
+      await atShop(page);
       let failing = true;
       await page.route(creation, (route) =>
         failing && route.request().method() === 'POST'
           ? route.fulfill({ status: 500, body: '{}' })
           : route.fallback(),
       );
-      await openPaycode(page, products.p25, false, await demoStore(request));
+      await openPaycode(page, productIds.p25, false, await demoStore(request));
       const retry = shownPage(page).locator('ion-button.retry');
       await expect(retry).toBeVisible();
       expect(await violations(page)).toEqual([]);

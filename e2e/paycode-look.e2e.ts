@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { answerLifetime, resetDemo, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { paycodeShown, scanned, shownBarcode } from './paycode-road';
-import { berlin } from './posdetails-road';
+import { answerLifetime, resetDemo, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { paycodeShown, scanned, shownBarcode } from './support/paycode-road';
+import { berlin } from './support/posdetails-road';
 
 test.use({ geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));

@@ -1,9 +1,16 @@
-import { products } from './backend-client';
-import { loggedInAtShop, markPaid, resetDemo, screenSettled, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { creating, openPaycode, scanned, shownBarcode } from './paycode-road';
-import { withoutPush } from './push-road';
-import { berlin, demoStore } from './posdetails-road';
+import { productIds } from '../demo/data/products';
+import { markPaid, resetDemo, screenSettled, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import {
+  creating,
+  openPaycode,
+  paycodeAtDemoStore,
+  scanned,
+  shownBarcode,
+} from './support/paycode-road';
+import { withoutPush } from './support/push-road';
+import { berlin, demoStore } from './support/posdetails-road';
+import { atShop } from './support/journeys';
 
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -23,10 +30,10 @@ test('the paycode for the chosen store, as text and as a barcode that scans', as
   page,
   request,
 }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   const store = await demoStore(request);
   const fields = JSON.parse(store.pos).fields;
-  const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+  const created = await creating(page, () => openPaycode(page, productIds.p25, false, store));
   const code = codeFor(store, created);
 
   const screen = shownPage(page);
@@ -64,10 +71,10 @@ test('the store line opens the store details, and the paycode is the same on eac
   page,
   request,
 }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   const store = await demoStore(request);
   const title = JSON.parse(store.pos).fields.title;
-  const created = await creating(page, () => openPaycode(page, products.p100, true, store));
+  const created = await creating(page, () => openPaycode(page, productIds.p100, true, store));
   const code = codeFor(store, created);
   let creations = 0;
   page.on('request', (r) => {
@@ -82,7 +89,7 @@ test('the store line opens the store details, and the paycode is the same on eac
 
   // The same route entered again while its screen is still in the history: built afresh.
   await toDetails();
-  await openPaycode(page, products.p100, true, store);
+  await openPaycode(page, productIds.p100, true, store);
   await expect(page.locator('app-paycode')).toHaveCount(1);
   await expect(shownPage(page).locator('.store')).toContainText(title);
   expect(await scanned(shownBarcode(page))).toBe(code);
@@ -98,10 +105,10 @@ test('the store line opens the store details, and the paycode is the same on eac
 });
 
 test('the instructions button opens the terminal list of the store', async ({ page, request }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   const store = await demoStore(request);
   const terminals = JSON.parse(store.pos).fields.terminals as { title: string }[];
-  await creating(page, () => openPaycode(page, products.p50, false, store));
+  await creating(page, () => openPaycode(page, productIds.p50, false, store));
 
   await shownPage(page).getByRole('button', { name: 'Instructions for cashiers' }).click();
   await expect(page).toHaveURL(/#\/app\/terminals\//);
@@ -113,9 +120,8 @@ test('the instructions button opens the terminal list of the store', async ({ pa
 
 test('Refresh after the cash is paid opens the success dialog', async ({ page, request }) => {
   await withoutPush(page);
-  await loggedInAtShop(page);
-  const store = await demoStore(request);
-  const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+  await atShop(page);
+  const created = await paycodeAtDemoStore(page);
 
   // Not paid yet: no dialog.
   const asked = page.waitForResponse((r) => r.url().endsWith(`/transactions/${created.id}`));
@@ -133,9 +139,9 @@ test('Refresh after the cash is paid opens the success dialog', async ({ page, r
 test('without the store handed on: no store, no paycode, but the purchase and Refresh', async ({
   page,
 }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   const created = await creating(page, () =>
-    openPaycode(page, products.p25, false, { id: 'pos-ber-01', pos: null }),
+    openPaycode(page, productIds.p25, false, { id: 'pos-ber-01', pos: null }),
   );
   expect(created.paymentRequests.length).toBeGreaterThan(0);
 

@@ -1,10 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { products } from './backend-client';
-import { loggedInAtShop, markPaid, resetDemo, screenSettled, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { creating, openPaycode } from './paycode-road';
-import { berlin, demoStore } from './posdetails-road';
-import { pushTokenSent, withoutPush } from './push-road';
+import type { Page } from '@playwright/test';
+import { markPaid, resetDemo, screenSettled, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { paycodeAtDemoStore } from './support/paycode-road';
+import { berlin } from './support/posdetails-road';
+import { pushTokenSent, withoutPush } from './support/push-road';
+import { atShop } from './support/journeys';
 
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -13,10 +13,9 @@ test.beforeEach(async ({ request }) => resetDemo(request));
 const interval = 10_000;
 
 /** The paycode screen for 25€ at the demo's store; gives back the purchase's id. */
-async function atPaycode(page: Page, request: APIRequestContext): Promise<string> {
-  await loggedInAtShop(page);
-  const store = await demoStore(request);
-  const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+async function atPaycode(page: Page): Promise<string> {
+  await atShop(page);
+  const created = await paycodeAtDemoStore(page);
   return created.id;
 }
 
@@ -55,7 +54,7 @@ test('Refresh says "not paid yet" with the time of the check, and paid opens the
   request,
 }) => {
   await withoutPush(page);
-  const id = await atPaycode(page, request);
+  const id = await atPaycode(page);
   await expect(statusLine(page)).toHaveText(/^\s*$/);
 
   const before = await clock(page);
@@ -71,9 +70,9 @@ test('Refresh says "not paid yet" with the time of the check, and paid opens the
   await expect(dialog.getByText('Purchase successful')).toBeVisible();
 });
 
-test('a check that fails says why and that it can be tried again', async ({ page, request }) => {
+test('a check that fails says why and that it can be tried again', async ({ page }) => {
   await withoutPush(page);
-  const id = await atPaycode(page, request);
+  const id = await atPaycode(page);
   const path = `**/backend/devices/*/transactions/${id}`;
   const cases: [string, 'abort' | number | object, RegExp][] = [
     ['no connection', 'abort', /^\s*Not checked: no internet connection\. Please try again\.\s*$/],
@@ -109,11 +108,10 @@ test('a check that fails says why and that it can be tried again', async ({ page
 
 test('without push the screen asks every 10 s while seen, not while hidden, nor once left', async ({
   page,
-  request,
 }) => {
   test.setTimeout(90_000);
   await withoutPush(page);
-  const id = await atPaycode(page, request);
+  const id = await atPaycode(page);
   const asked = questions(page, id);
   await expect(shownPage(page).locator('.status-watching')).toHaveText(
     'Without notifications, this screen checks by itself every 10 seconds.',
@@ -146,7 +144,7 @@ test('without push a purchase paid at the till opens the dialog by itself, then 
 }) => {
   test.setTimeout(60_000);
   await withoutPush(page);
-  const id = await atPaycode(page, request);
+  const id = await atPaycode(page);
   const asked = questions(page, id);
   await markPaid(request, id);
   const dialog = page.locator('ion-modal');
@@ -163,7 +161,7 @@ test('with push nothing is asked by itself, but once when the connection comes b
   request,
 }) => {
   test.setTimeout(60_000);
-  const id = await atPaycode(page, request);
+  const id = await atPaycode(page);
   await pushTokenSent(request);
   const asked = questions(page, id);
   await expect(shownPage(page).locator('.status-watching')).toHaveCount(0);

@@ -1,6 +1,7 @@
-import { collectConsole, loggedInAtShop, resetDemo, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { berlin, demoStore, openPosDetails } from './posdetails-road';
+import { collectConsole, resetDemo, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { berlin, demoStore, openPosDetails } from './support/posdetails-road';
+import { atShop } from './support/journeys';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 
@@ -12,7 +13,7 @@ test.describe('store details', () => {
     request,
   }) => {
     // The tutorial comes with the user's first login only, so the app logs in first.
-    await loggedInAtShop(page);
+    await atShop(page);
     const store = await demoStore(request);
     const fields = JSON.parse(store.pos).fields;
     const log = collectConsole(page);
@@ -43,7 +44,7 @@ test.describe('store details', () => {
     page,
     request,
   }) => {
-    await loggedInAtShop(page);
+    await atShop(page);
     const store = await demoStore(request);
     await openPosDetails(page, 'another-store', store.pos);
 

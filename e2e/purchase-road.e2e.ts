@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test';
-import { loggedInAtShop, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
-import { expect, test } from './fixtures';
-import { payAtTill, scanned, shownBarcode } from './paycode-road';
-import { berlin } from './posdetails-road';
-import { withoutPush } from './push-road';
+import { resetDemo, shownPage, untilEvent } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { payAtTill, scanned, shownBarcode } from './support/paycode-road';
+import { berlin } from './support/posdetails-road';
+import { withoutPush } from './support/push-road';
+import { atShop, entered } from './support/journeys';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
-
-/** Waits until the screen of `route` has finished entering. */
-async function entered(page: Page, route: RegExp): Promise<void> {
-  await expect(page).toHaveURL(route);
-  await screenSettled(page);
-}
 
 /** The paycode as the screen shows it, once it shows one, without its grouping spaces. */
 async function shownPaycode(page: Page): Promise<string> {
@@ -26,7 +21,7 @@ test('from the shop: an amount, its bonus, a store near Berlin, the paycode paid
 }) => {
   // The payment is confirmed by Refresh here; the push test confirms it by notification.
   await withoutPush(page);
-  await loggedInAtShop(page, 'Ok');
+  await atShop(page, { position: 'allow' });
   const shop = shownPage(page);
   await expect(shop.locator('app-product-list .title')).toHaveText(['100€', '50€', '25€']);
 
@@ -58,7 +53,7 @@ test('from the shop: an amount, its bonus, a store near Berlin, the paycode paid
 test('from the side menu: a store in Munich, one of its products, no bonus, the paycode', async ({
   page,
 }) => {
-  await loggedInAtShop(page, 'Ok');
+  await atShop(page, { position: 'allow' });
   await untilEvent(page, 'ionDidOpen', () => shownPage(page).locator('ion-menu-button').click());
   await page.locator('ion-menu').getByText('Stores', { exact: true }).click();
   await entered(page, /#\/app\/pos$/);

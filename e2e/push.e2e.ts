@@ -1,9 +1,9 @@
-import { products } from './backend-client';
-import { backendRequests, loggedInAtShop, resetDemo, shownPage } from './demo';
-import { pushTokenSent } from './push-road';
-import { expect, test } from './fixtures';
-import { creating, openPaycode, payAtTill } from './paycode-road';
-import { berlin, demoStore } from './posdetails-road';
+import { backendRequests, resetDemo, shownPage } from './support/demo';
+import { pushTokenSent } from './support/push-road';
+import { expect, test } from './support/fixtures';
+import { payAtTill, paycodeAtDemoStore } from './support/paycode-road';
+import { berlin } from './support/posdetails-road';
+import { atShop } from './support/journeys';
 
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -12,11 +12,10 @@ test('a paycode paid at the till opens the success dialog by push, without "Refr
   page,
   request,
 }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   await pushTokenSent(request);
 
-  const store = await demoStore(request);
-  const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+  const created = await paycodeAtDemoStore(page);
   const code = created.paymentRequests[0].code;
   await expect(shownPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
 
@@ -42,14 +41,13 @@ test('the notification goes only to the phone that bought', async ({ page, brows
   });
   try {
     const otherPage = await other.newPage();
-    await loggedInAtShop(otherPage);
-    await loggedInAtShop(page);
+    await atShop(otherPage);
+    await atShop(page);
     await expect
       .poll(async () => (await backendRequests(request)).filter((r) => r.method === 'PUT').length)
       .toBe(2);
 
-    const store = await demoStore(request);
-    const created = await creating(page, () => openPaycode(page, products.p25, false, store));
+    const created = await paycodeAtDemoStore(page);
     await payAtTill(page, created.paymentRequests[0].code);
     await expect(page.locator('ion-modal')).toContainText('Purchase successful');
     await expect(otherPage.locator('ion-modal')).toHaveCount(0);

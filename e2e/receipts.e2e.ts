@@ -1,12 +1,13 @@
-import { withoutPush } from './push-road';
+import { productIds } from '../demo/data/products';
+import { withoutPush } from './support/push-road';
 import type { Page } from '@playwright/test';
-import { products } from './backend-client';
-import { loggedInAtShop, markPaid, resetDemo, screenSettled, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { creating, openPaycode } from './paycode-road';
-import { berlin, demoStore } from './posdetails-road';
-import { storedSession } from './store-finder-road';
-import { leaveSuccessDialog, paidPurchase, purchasesFromMenu, receiptShown } from './receipts-road';
+import { markPaid, resetDemo, screenSettled, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { creating, openPaycode } from './support/paycode-road';
+import { berlin, demoStore } from './support/posdetails-road';
+import { storedSession } from './support/store-finder-road';
+import { leaveSuccessDialog, paidPurchase, receiptShown } from './support/receipts-road';
+import { atShop, purchasesFromMenu } from './support/journeys';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
@@ -52,14 +53,14 @@ test('paid purchases newest first, each with its receipt, and buying one again',
 }) => {
   // A phone without push: the purchase paid at the till waits for the list to confirm it.
   await withoutPush(page);
-  await loggedInAtShop(page, 'Not now');
-  const first = await paidPurchase(page, products.p25);
+  await atShop(page);
+  const first = await paidPurchase(page, productIds.p25);
   await leaveSuccessDialog(page, 'done');
   // Paid at the till but not yet confirmed in the app, and one never paid.
   const store = await demoStore(page.request);
-  const second = await creating(page, () => openPaycode(page, products.p50, true, store));
+  const second = await creating(page, () => openPaycode(page, productIds.p50, true, store));
   await markPaid(page.request, second.id);
-  await creating(page, () => openPaycode(page, products.p100, false, store));
+  await creating(page, () => openPaycode(page, productIds.p100, false, store));
 
   // The list load finds the second purchase paid while its paycodes are cached.
   const answer = await listAnswer(page, () => purchasesFromMenu(page));
@@ -104,14 +105,14 @@ test('paid purchases newest first, each with its receipt, and buying one again',
   await expect(shownPage(page).locator('.row').nth(2)).toHaveText('Redeemed bonusNo');
 
   await shownPage(page).getByRole('button', { name: 'Buy again' }).click();
-  await expect(page).toHaveURL(new RegExp(`#/app/pos/${products.p25}$`));
+  await expect(page).toHaveURL(new RegExp(`#/app/pos/${productIds.p25}$`));
   await screenSettled(page);
   await expect(shownPage(page).locator('.store-row').first()).toBeVisible();
 });
 
 test('prints only the receipt: no menu, no header bar, no buttons', async ({ page }) => {
-  await loggedInAtShop(page, 'Not now');
-  const id = await paidPurchase(page, products.p25);
+  await atShop(page);
+  const id = await paidPurchase(page, productIds.p25);
   await leaveSuccessDialog(page, 'see-receipt');
   await receiptShown(page, id);
   // A small window: on screen the receipt runs past it, inside the page's scrolling frame.
@@ -155,7 +156,7 @@ test('prints only the receipt: no menu, no header bar, no buttons', async ({ pag
 test('a receipt address whose id is a dot segment asks nothing and says the receipt could not be loaded', async ({
   page,
 }) => {
-  await loggedInAtShop(page, 'Not now');
+  await atShop(page);
   const asked: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/transactions/')) asked.push(request.url());
@@ -175,7 +176,7 @@ test('a receipt address whose id is a dot segment asks nothing and says the rece
 test('a receipt id holding slashes is asked for as one path segment of the receipt request', async ({
   page,
 }) => {
-  await loggedInAtShop(page, 'Not now');
+  await atShop(page);
   const asked: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/transactions/')) asked.push(new URL(request.url()).pathname);
@@ -192,8 +193,8 @@ test('a list that cannot be loaded says so, and a pull loads it again', async ({
   page,
   request,
 }) => {
-  await loggedInAtShop(page, 'Not now');
-  await paidPurchase(page, products.p25);
+  await atShop(page);
+  await paidPurchase(page, productIds.p25);
   await leaveSuccessDialog(page, 'done');
   const { deviceId } = await storedSession(page);
   // The first showing loads twice: both loads fail.

@@ -1,24 +1,11 @@
 import type { Page } from '@playwright/test';
-import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
-import { expect, test } from './fixtures';
-import { berlin } from './posdetails-road';
+import { resetDemo, shownPage, untilEvent } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { atShop } from './support/journeys';
+import { berlin } from './support/posdetails-road';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
-
-/** Logs in with the account whose login has no expiry, through the tutorial to the shop. */
-async function atShopWithoutExpiry(page: Page): Promise<void> {
-  await page.goto('/');
-  await appStarted(page);
-  await logIn(page, 'nodate', 'demo');
-  await page.locator('ion-modal').getByRole('button', { name: 'Get started' }).click();
-  await expect(page).toHaveURL(/#\/app\/shop$/);
-  await page
-    .locator('ion-alert.loginPopup')
-    .getByRole('button', { name: 'Ok', exact: true })
-    .click();
-  await screenSettled(page);
-}
 
 /** Taps a product, which asks for the password again before the purchase goes on. */
 async function reloginAsked(page: Page): Promise<void> {
@@ -30,7 +17,8 @@ async function reloginAsked(page: Page): Promise<void> {
 test('a login without expiry gives its password again before the purchase goes on', async ({
   page,
 }) => {
-  await atShopWithoutExpiry(page);
+  // The account whose login has no expiry.
+  await atShop(page, { username: 'nodate', position: 'allow' });
   await reloginAsked(page);
   const dialog = page.locator('ion-modal');
   await expect(dialog.getByLabel('Username')).toHaveValue('nodate');

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { products } from './backend-client';
-import { appStarted, loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { creating, openPaycode } from './paycode-road';
-import { berlin, demoStore } from './posdetails-road';
+import { resetDemo, screenSettled, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { paycodeAtDemoStore } from './support/paycode-road';
+import { berlin } from './support/posdetails-road';
+import { atLogin, atShop } from './support/journeys';
 
 /** What the test needs of Ionic's scrolling content element. */
 interface IonContent extends HTMLElement {
@@ -72,13 +72,12 @@ function underBar({ edge, top, bottom }: { edge: 'top' | 'bottom'; top: number; 
 
 test.describe('a phone that draws edge to edge', () => {
   test('the login screen keeps clear of the bars', async ({ page }) => {
-    await page.goto('/');
-    await appStarted(page);
+    await atLogin(page);
     expect(await underTheBars(page)).toEqual([]);
   });
 
   test('the shop, its header and the side menu keep clear of the bars', async ({ page }) => {
-    await loggedInAtShop(page);
+    await atShop(page);
     expect(await underTheBars(page)).toEqual([]);
     await shownPage(page).locator('ion-menu-button').click();
     await expect(page.locator('ion-menu.show-menu')).toBeVisible();
@@ -86,10 +85,9 @@ test.describe('a phone that draws edge to edge', () => {
     expect(await underTheBars(page)).toEqual([]);
   });
 
-  test('the paycode screen keeps clear of the bars', async ({ page, request }) => {
-    await loggedInAtShop(page);
-    const store = await demoStore(request);
-    await creating(page, () => openPaycode(page, products.p25, false, store));
+  test('the paycode screen keeps clear of the bars', async ({ page }) => {
+    await atShop(page);
+    await paycodeAtDemoStore(page);
     await screenSettled(page);
     await expect(shownPage(page).locator('ion-button.refresh')).toBeVisible();
     expect(await underTheBars(page)).toEqual([]);

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { appStarted, logIn, resetDemo, screenSettled, shownPage, untilEvent } from './demo';
-import { screens } from './screens';
+import { expect, test } from './support/fixtures';
+import { resetDemo, screenSettled, shownPage, untilEvent } from './support/demo';
+import { screens } from './support/screens';
+import { atLogin, atShop, openMenu } from './support/journeys';
 
 // The frame around every screen: the side menu's head and the bars' titles.
 
@@ -13,28 +14,17 @@ function reach(name: string): (page: Page) => Promise<void> {
   return screen.reach;
 }
 
-const openMenu = (page: Page) =>
-  untilEvent(page, 'ionDidOpen', () => shownPage(page).locator('ion-menu-button').click());
-
 test.describe('the side menu head', () => {
   test.use({ locale: 'de-DE' });
 
   test("shows the brand's logo and, once logged in, whose account it is", async ({ page }) => {
-    await page.goto('/');
-    await appStarted(page);
+    await atLogin(page);
     const head = page.locator('ion-menu .menu-head');
     // Logged out nobody is named, and the login screen is as it was.
     await expect(head.locator('.holder')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
 
-    await untilEvent(page, 'ionModalDidPresent', () => logIn(page, 'jürgen', 'straße'));
-    await untilEvent(page, 'ionAlertDidPresent', () =>
-      page.locator('ion-modal ion-footer ion-button').click(),
-    );
-    await untilEvent(page, 'ionAlertDidDismiss', () =>
-      page.locator('ion-alert.loginPopup .alert-button-role-cancel').click(),
-    );
-    await screenSettled(page);
+    await atShop(page, { username: 'jürgen', password: 'straße' });
     await openMenu(page);
     const logo = head.getByRole('img', { name: 'Norlune' });
     await expect(logo).toBeVisible();

@@ -1,9 +1,10 @@
-import { products } from './backend-client';
-import { loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { berlin } from './posdetails-road';
-import { openProducts, productTitles, vienna } from './shop-road';
-import { storeNear as storeOf } from './posdetails-road';
+import { productIds } from '../demo/data/products';
+import { resetDemo, screenSettled, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { berlin } from './support/posdetails-road';
+import { openProducts, productTitles, vienna } from './support/shop-road';
+import { storeNear as storeOf } from './support/posdetails-road';
+import { atShop } from './support/journeys';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 
@@ -13,7 +14,7 @@ test.describe('in Berlin', () => {
   test('the shop lists the German products; 100 € offers its bonus, and "Yes" leads to the store finder', async ({
     page,
   }) => {
-    await loggedInAtShop(page, 'Ok');
+    await atShop(page, { position: 'allow' });
     const shop = shownPage(page);
     await expect(shop.locator('ion-title')).toHaveText('Norlune');
     await expect(shop.getByRole('heading', { name: 'Deposit' })).toBeVisible();
@@ -21,7 +22,7 @@ test.describe('in Berlin', () => {
     await expect(productTitles(page)).toHaveText(['100€', '50€', '25€']);
 
     await productTitles(page).first().click();
-    await expect(page).toHaveURL(new RegExp(`#/app/bonus/${products.p100}$`));
+    await expect(page).toHaveURL(new RegExp(`#/app/bonus/${productIds.p100}$`));
     await screenSettled(page);
     const offer = shownPage(page);
     await expect(offer.locator('ion-title')).toHaveText('Bonus');
@@ -37,21 +38,21 @@ test.describe('in Berlin', () => {
       'Do you want to use this bonus on your deposit?',
     ]);
     await offer.getByText('Yes, apply bonus!').click();
-    await expect(page).toHaveURL(new RegExp(`#/app/pos/${products.p100}/true$`));
+    await expect(page).toHaveURL(new RegExp(`#/app/pos/${productIds.p100}/true$`));
   });
 
   test('a store lists what its partner takes, and a product without bonus goes to the paycode', async ({
     page,
     request,
   }) => {
-    await loggedInAtShop(page);
+    await atShop(page);
     const store = await storeOf(request, berlin, 'Kioskring DE');
     await openProducts(page, store.id, store.pos);
     await expect(shownPage(page).locator('ion-title')).toHaveText('Deposit');
     await expect(productTitles(page)).toHaveText(['100€', '50€', '25€']);
 
     await productTitles(page).last().click();
-    await expect(page).toHaveURL(new RegExp(`#/app/paycode/${products.p25}/false/${store.id}$`));
+    await expect(page).toHaveURL(new RegExp(`#/app/paycode/${productIds.p25}/false/${store.id}$`));
   });
 });
 
@@ -59,7 +60,7 @@ test.describe('in Vienna', () => {
   test.use({ locale: 'en-GB', geolocation: vienna, permissions: ['geolocation'] });
 
   test('the shop adds the Austrian products once the position is known', async ({ page }) => {
-    await loggedInAtShop(page, 'Ok');
+    await atShop(page, { position: 'allow' });
     await expect(productTitles(page)).toHaveText(['400€', '200€', '100€', '50€', '25€']);
     await expect(shownPage(page).locator('ion-note').first()).toHaveText(
       'Only available in Austria',
@@ -70,17 +71,17 @@ test.describe('in Vienna', () => {
     page,
     request,
   }) => {
-    await loggedInAtShop(page);
+    await atShop(page);
     const store = await storeOf(request, vienna, 'Lekkerland AT');
     await openProducts(page, store.id, store.pos);
     await expect(productTitles(page)).toHaveText(['400€', '200€', '100€', '50€', '25€']);
 
     await productTitles(page).getByText('50€').click();
-    await expect(page).toHaveURL(new RegExp(`#/app/bonus/${products.p50}/${store.id}$`));
+    await expect(page).toHaveURL(new RegExp(`#/app/bonus/${productIds.p50}/${store.id}$`));
     await screenSettled(page);
     await expect(shownPage(page).locator('[data-row="name"]')).toContainText('Starter Bonus');
     await shownPage(page).getByText('No, forfeit bonus').click();
-    await expect(page).toHaveURL(new RegExp(`#/app/paycode/${products.p50}/false/${store.id}$`));
+    await expect(page).toHaveURL(new RegExp(`#/app/paycode/${productIds.p50}/false/${store.id}$`));
 
     // An Austrian store asks for no customer check: its paycode comes without the block.
     await screenSettled(page);

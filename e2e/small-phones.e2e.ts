@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { products } from './backend-client';
-import { resetDemo, shownPage, untilEvent } from './demo';
-import { expect, test } from './fixtures';
-import { atShop, boxOf, fromPhoneMenu } from './layout-road';
-import { openPaycode } from './paycode-road';
-import { berlin, demoStore } from './posdetails-road';
-import { paidPurchase } from './receipts-road';
+import { productIds } from '../demo/data/products';
+import { resetDemo, shownPage, untilEvent } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { boxOf } from './support/layout-road';
+import { openDemoPaycode } from './support/paycode-road';
+import { berlin } from './support/posdetails-road';
+import { paidPurchase } from './support/receipts-road';
+import { atShop, fromMenu } from './support/journeys';
 
 test.use({ geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -38,20 +39,22 @@ for (const viewport of phones) {
         test('the tutorial shows its last step above its button and the hotline stays whole', async ({
           page,
         }) => {
-          await atShop(page, async (dialog) => {
-            const last = await boxOf(dialog.locator('figcaption').last());
-            const bar = await boxOf(dialog.locator('ion-footer'));
-            expect(last.bottom).toBeLessThanOrEqual(bar.top);
-            // Seen without scrolling: nobody has to guess that there is more below.
-            const scrolled = await dialog.locator('ion-content').evaluate(async (content) => {
-              const scrollable = content as HTMLElement & {
-                getScrollElement(): Promise<HTMLElement>;
-              };
-              return (await scrollable.getScrollElement()).scrollTop;
-            });
-            expect(scrolled).toBe(0);
+          await atShop(page, {
+            inTutorial: async (dialog) => {
+              const last = await boxOf(dialog.locator('figcaption').last());
+              const bar = await boxOf(dialog.locator('ion-footer'));
+              expect(last.bottom).toBeLessThanOrEqual(bar.top);
+              // Seen without scrolling: nobody has to guess that there is more below.
+              const scrolled = await dialog.locator('ion-content').evaluate(async (content) => {
+                const scrollable = content as HTMLElement & {
+                  getScrollElement(): Promise<HTMLElement>;
+                };
+                return (await scrollable.getScrollElement()).scrollTop;
+              });
+              expect(scrolled).toBe(0);
+            },
           });
-          await fromPhoneMenu(page, 'contact');
+          await fromMenu(page, 'contact');
           const number = shownPage(page).locator('.p2 a[href^="tel:"]');
           await expect(number).toHaveText('+49 30 555 0100');
           expect(await lineCount(number)).toBe(1);
@@ -64,7 +67,7 @@ for (const viewport of phones) {
 
       test('the instructions for cashiers fit their button', async ({ page }) => {
         await atShop(page);
-        await openPaycode(page, products.p25, false, await demoStore(page.request));
+        await openDemoPaycode(page);
         const button = shownPage(page).locator('ion-button.instructions');
         await expect(button).toHaveText(/Anleitung für das Kassenpersonal/i);
         expect(await labelFits(button)).toBe(true);
@@ -74,7 +77,7 @@ for (const viewport of phones) {
         page,
       }) => {
         await atShop(page);
-        await paidPurchase(page, products.p25);
+        await paidPurchase(page, productIds.p25);
         const buttons = page.locator('ion-modal ion-footer ion-button');
         await expect(buttons).toHaveText([
           'Gleiches Produkt erneut kaufen',
@@ -102,7 +105,7 @@ test.describe('on a 320 × 568 phone in en-GB', () => {
 
   test('the imprint shows the registered office on its own lines', async ({ page }) => {
     await atShop(page);
-    await fromPhoneMenu(page, 'imprint');
+    await fromMenu(page, 'imprint');
     const office = shownPage(page).locator('p.registered-office');
     expect(await office.innerText()).toBe(
       'Orvane Payments GmbH\nLindenallee 14\n10115 Berlin\nDeutschland',

@@ -1,26 +1,25 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 import {
   appStarted,
   collectConsole,
   errorReports,
   resetDemo,
   throwInPlatformHandler,
-} from './demo';
+} from './support/demo';
+import { atLogin } from './support/journeys';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 
 test('the app starts on the login screen without a console error', async ({ page }) => {
   const lines = collectConsole(page);
-  await page.goto('/');
-  await appStarted(page);
+  await atLogin(page);
   await expect(page).toHaveURL(/#\/login$/);
   await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
   expect(lines.filter((line) => line.type === 'error' || line.type === 'pageerror')).toEqual([]);
 });
 
 test('a stored value survives a reload, and the paycode cache does not', async ({ page }) => {
-  await page.goto('/');
-  await appStarted(page);
+  await atLogin(page);
   // The first start in a browser stores nothing but the emptied paycode cache.
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('norlune.store.paycodes')))
@@ -44,8 +43,7 @@ test('an uncaught error in a platform event handler is logged once and reported 
   request,
 }) => {
   const lines = collectConsole(page);
-  await page.goto('/');
-  await appStarted(page);
+  await atLogin(page);
   await throwInPlatformHandler(page, 'resume handler broke');
 
   await expect.poll(async () => (await errorReports(request)).length).toBe(1);
@@ -78,8 +76,7 @@ test('an uncaught error in a platform event handler is logged once and reported 
 
 test('a rejected promise nobody handles is reported once as well', async ({ page, request }) => {
   const lines = collectConsole(page);
-  await page.goto('/');
-  await appStarted(page);
+  await atLogin(page);
   await page.evaluate(() => {
     void Promise.resolve().then(() => {
       throw new RangeError('continuation broke');

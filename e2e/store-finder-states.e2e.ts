@@ -1,10 +1,10 @@
-import { settledViolations } from './axe';
+import { productIds } from '../demo/data/products';
+import { settledViolations } from './support/axe';
 import type { Locator, Page } from '@playwright/test';
-import { products } from './backend-client';
-import { loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { berlin } from './posdetails-road';
-import { fromMenu, storesFromMenu } from './store-finder-road';
+import { resetDemo, screenSettled, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { berlin } from './support/posdetails-road';
+import { atShop, fromMenu, storesFromMenu } from './support/journeys';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 
@@ -38,7 +38,7 @@ test.describe('store finder, its map', () => {
   test('after a search with a window open the map shows the searched place, at the zoom the user chose', async ({
     page,
   }) => {
-    await loggedInAtShop(page);
+    await atShop(page);
     await storesFromMenu(page);
     const screen = shownPage(page);
     await screen.getByRole('button', { name: 'Map' }).click();
@@ -79,13 +79,13 @@ test.describe('store finder, its map', () => {
   });
 
   test('comes back through the side menu in map mode', async ({ page }) => {
-    await loggedInAtShop(page);
+    await atShop(page);
     await storesFromMenu(page);
     await shownPage(page).getByRole('button', { name: 'Map' }).click();
     await expect(shownPage(page).locator('app-finder-map')).toBeVisible();
 
-    await fromMenu(page, 'Shop');
-    await fromMenu(page, 'Stores');
+    await fromMenu(page, 'shop');
+    await fromMenu(page, 'pos');
     const screen = shownPage(page);
     await expect(screen.locator('app-finder-map')).toBeVisible();
     await expect(screen.locator('.finder')).toBeHidden();
@@ -97,7 +97,7 @@ test.describe('store finder, its map', () => {
   test('a tapped store waits visibly for its screen, and a second tap starts nothing', async ({
     page,
   }) => {
-    await loggedInAtShop(page);
+    await atShop(page);
     await storesFromMenu(page);
     // The products screen's code is held back, as on a slow network.
     let release: () => void = () => undefined;
@@ -132,7 +132,7 @@ test.describe('store finder, offline', () => {
     page,
     context,
   }) => {
-    await loggedInAtShop(page);
+    await atShop(page);
     // The finder fetches the paycode screen's code ahead: here it does not come until the phone
     // is back online, as if the phone had gone offline before.
     let online = false;
@@ -145,7 +145,7 @@ test.describe('store finder, offline', () => {
       }
       return route.fulfill({ response, body });
     });
-    await page.evaluate((id) => (location.hash = `#/app/pos/${id}/false`), products.p25);
+    await page.evaluate((id) => (location.hash = `#/app/pos/${id}/false`), productIds.p25);
     await screenSettled(page);
     const rows = shownPage(page).locator('ul.all app-store-row button');
     await expect(rows.first()).toBeVisible();
@@ -170,7 +170,7 @@ test.describe('store finder, when the stores do not come', () => {
   test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
 
   test('a failed first page says so in the list, and "Try again" loads it', async ({ page }) => {
-    await loggedInAtShop(page);
+    await atShop(page);
     let failures = 1;
     await page.route(/\/backend\/pos\//, async (route) => {
       if (failures-- > 0) await route.fulfill({ status: 500, body: '' });
@@ -182,7 +182,7 @@ test.describe('store finder, when the stores do not come', () => {
         void dialog.accept();
       }),
     );
-    await fromMenu(page, 'Stores');
+    await fromMenu(page, 'pos');
     expect(await alerted).toBe('Please use the search field to find stores nearby.');
     const screen = shownPage(page);
     await expect(screen.getByText('The stores could not be loaded.')).toBeVisible();
@@ -224,7 +224,7 @@ test.describe('store finder at twice the text size', () => {
         document.documentElement.style.fontSize = '200%';
       }),
     );
-    await loggedInAtShop(page);
+    await atShop(page);
     await storesFromMenu(page);
     const rows = shownPage(page).locator('ul app-store-row');
     await expect(rows.first()).toBeVisible();

@@ -1,15 +1,9 @@
-import { settledViolations } from './axe';
-import { failNext, loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { berlin } from './posdetails-road';
-import {
-  fromMenu,
-  listScroll,
-  restingScroll,
-  scrollList,
-  storedSession,
-  storesFromMenu,
-} from './store-finder-road';
+import { settledViolations } from './support/axe';
+import { failNext, resetDemo, screenSettled, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { berlin } from './support/posdetails-road';
+import { listScroll, restingScroll, scrollList, storedSession } from './support/store-finder-road';
+import { atShop, fromMenu, storesFromMenu } from './support/journeys';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 
@@ -19,7 +13,7 @@ test.describe('store finder', () => {
   test('lists recommended and further stores near the user, with their distances', async ({
     page,
   }) => {
-    await loggedInAtShop(page);
+    await atShop(page);
     await storesFromMenu(page);
     const screen = shownPage(page);
     await expect(screen.locator('ion-title')).toHaveText('Choose Store');
@@ -37,7 +31,7 @@ test.describe('store finder', () => {
   });
 
   test('a postcode finds the stores there and shows the place found', async ({ page }) => {
-    await loggedInAtShop(page);
+    await atShop(page);
     await storesFromMenu(page);
     const screen = shownPage(page);
     const field = screen.getByRole('searchbox', { name: 'Search (Enter Zip or City)' });
@@ -54,7 +48,7 @@ test.describe('store finder', () => {
   test('the map shows the stores; a marker opens its window, which leads to the store', async ({
     page,
   }) => {
-    await loggedInAtShop(page);
+    await atShop(page);
     await storesFromMenu(page);
     const screen = shownPage(page);
     await screen.getByRole('button', { name: 'Map' }).click();
@@ -83,7 +77,7 @@ test.describe('store finder', () => {
   test('comes back from the shop as it was left: list, search and scroll position', async ({
     page,
   }) => {
-    await loggedInAtShop(page);
+    await atShop(page);
     await storesFromMenu(page);
     let screen = shownPage(page);
     const field = screen.getByRole('searchbox');
@@ -98,9 +92,9 @@ test.describe('store finder', () => {
     await expect.poll(() => listScroll(page)).toBeGreaterThan(600);
     const left = await restingScroll(page);
 
-    await fromMenu(page, 'Shop');
+    await fromMenu(page, 'shop');
     await expect(page).toHaveURL(/#\/app\/shop$/);
-    await fromMenu(page, 'Stores');
+    await fromMenu(page, 'pos');
     screen = shownPage(page);
     await expect(screen.getByRole('searchbox')).toHaveValue('Berlin');
     await expect(screen.locator('ul.all app-store-row')).toHaveCount(40);
@@ -110,7 +104,7 @@ test.describe('store finder', () => {
   });
 
   test('a failed first page brings up the system alert', async ({ page, request }) => {
-    await loggedInAtShop(page);
+    await atShop(page);
     const { deviceId, accountId } = await storedSession(page);
     await failNext(request, {
       method: 'GET',
@@ -123,7 +117,7 @@ test.describe('store finder', () => {
         void dialog.accept();
       }),
     );
-    await fromMenu(page, 'Stores');
+    await fromMenu(page, 'pos');
     expect(await alerted).toBe('Please use the search field to find stores nearby.');
     await expect(shownPage(page).getByText('The stores could not be loaded.')).toBeVisible();
   });
@@ -132,7 +126,7 @@ test.describe('store finder', () => {
     page,
     request,
   }) => {
-    await loggedInAtShop(page);
+    await atShop(page);
     await storesFromMenu(page);
     await failNext(request, { method: 'GET', path: '/geocoder/geocode', status: 500 });
     const screen = shownPage(page);
@@ -153,8 +147,8 @@ test.describe('store finder without the position', () => {
   test.use({ locale: 'en-GB', permissions: [] });
 
   test('shows the location notice, and the search still works', async ({ page }) => {
-    await loggedInAtShop(page);
-    await fromMenu(page, 'Stores');
+    await atShop(page);
+    await fromMenu(page, 'pos');
     const notice = page.locator('ion-alert.loginPopup');
     await expect(notice).toContainText('Notice');
     await expect(notice).toContainText('Please activate your geo location settings');

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { resetDemo } from './demo';
-import { screens } from './screens';
-import { drawnControls, throughScreen } from './survey';
+import { expect, test } from './support/fixtures';
+import { resetDemo } from './support/demo';
+import { screens } from './support/screens';
+import { drawnControls, throughScreen } from './support/survey';
 
 /** The smallest box a finger is sure to hit, in CSS pixels. */
 const least = 48;

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
-import { DemoTerminal, openTerminals, storeTerminals } from './terminal-screens';
+import { expect, test } from './support/fixtures';
+import { resetDemo, screenSettled, shownPage } from './support/demo';
+import { DemoTerminal, openTerminals, storeTerminals } from './support/terminal-screens';
+import { atShop } from './support/journeys';
 
 test.use({ locale: 'en-GB' });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -43,7 +44,7 @@ async function expectInstructions(page: Page, terminal: DemoTerminal): Promise<v
 test("a store's terminal list shows its terminals in order and opens the one tapped", async ({
   page,
 }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   const terminals = await storeTerminals(page, 'list', 2);
   await openTerminals(page, terminals);
   await expectEntries(page, terminals);
@@ -60,7 +61,7 @@ test("a store's terminal list shows its terminals in order and opens the one tap
 });
 
 test('terminals keyed by name are listed and opened by name', async ({ page }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   const terminals = await storeTerminals(page, 'object');
   const listed = Object.values(terminals);
   await openTerminals(page, terminals);
@@ -70,7 +71,7 @@ test('terminals keyed by name are listed and opened by name', async ({ page }) =
 });
 
 test('a parameter that is no JSON gives the header line and no entry', async ({ page }) => {
-  await loggedInAtShop(page);
+  await atShop(page);
   await page.evaluate(() => (location.hash = '#/app/terminals/%7Bbroken'));
   await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-terminals');
   await screenSettled(page);

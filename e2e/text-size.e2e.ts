@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { resetDemo } from './demo';
-import { locales, screens } from './screens';
-import { fixedTexts, laidTexts, type Box } from './survey';
+import { expect, test } from './support/fixtures';
+import { resetDemo } from './support/demo';
+import { locales, screens } from './support/screens';
+import { fixedTexts, laidTexts, type Box } from './support/survey';
 
 /** The phone's text size at 200 %: every size given in rem doubles. */
 async function doubleTextSize(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { appStarted, collectConsole, screenSettled, shownPage, untilEvent } from './demo';
-import { expect, test } from './fixtures';
+import { collectConsole, screenSettled, shownPage, untilEvent } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { atLogin } from './support/journeys';
 
 interface Catalogue {
   screen: { update: string };
@@ -74,8 +75,7 @@ test.describe('on a browser that plays an Android phone', () => {
     page,
   }) => {
     const log = collectConsole(page);
-    await page.goto('/');
-    await appStarted(page);
+    await atLogin(page);
     // The first update check follows the app-version query at start.
     const bar = page.locator('app-update-bar');
     await expect(bar).toContainText('Update available. Apply now?');

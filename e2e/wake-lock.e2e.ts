@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { products } from './backend-client';
-import { collectConsole, loggedInAtShop, resetDemo, screenSettled, shownPage } from './demo';
-import { expect, test } from './fixtures';
-import { creating, openPaycode, shownBarcode } from './paycode-road';
-import { berlin, demoStore } from './posdetails-road';
+import { collectConsole, resetDemo, screenSettled, shownPage } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { paycodeAtDemoStore, shownBarcode } from './support/paycode-road';
+import { berlin } from './support/posdetails-road';
+import { atShop } from './support/journeys';
 
 test.use({ locale: 'en-GB', geolocation: berlin, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -76,16 +76,14 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 
 test('the paycode screen keeps the screen on, again after the page was hidden, until it is left', async ({
   page,
-  request,
   baseURL,
 }) => {
   await watchWakeLock(page);
   await allowWakeLock(page, baseURL!);
-  await loggedInAtShop(page);
+  await atShop(page);
   expect(await log(page)).toEqual([]);
 
-  const store = await demoStore(request);
-  await creating(page, () => openPaycode(page, products.p25, false, store));
+  await paycodeAtDemoStore(page);
   await expect.poll(() => held(page)).toBe(1);
 
   // In the background the lock goes; back in front it is taken again.
@@ -114,13 +112,11 @@ test('the paycode screen keeps the screen on, again after the page was hidden, u
 
 test('a browser that refuses the lock: logged, and the paycode screen works as before', async ({
   page,
-  request,
 }) => {
   await watchWakeLock(page, true);
   const lines = collectConsole(page);
-  await loggedInAtShop(page);
-  const store = await demoStore(request);
-  await creating(page, () => openPaycode(page, products.p25, false, store));
+  await atShop(page);
+  await paycodeAtDemoStore(page);
 
   await expect(shownBarcode(page)).toBeVisible();
   await expect.poll(() => log(page)).toEqual(['request']);

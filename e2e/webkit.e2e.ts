@@ -1,15 +1,15 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { errorReports, resetDemo } from './demo';
-import { expect, test as base } from './fixtures';
-import type { Pixels } from './png';
-import { WebKitPage } from './webkit/page';
-import { atShop, paid, searchStores, shownPaycode } from './webkit/roads';
-import { webkitReach } from './webkit/screens';
-import { screens } from './screens';
-import { WebKitDriver } from './webkit/webdriver';
-import { readBarcode } from './zbar';
+import { errorReports, resetDemo } from './support/demo';
+import { expect, test as base } from './support/fixtures';
+import type { Pixels } from './support/drawn-contrast';
+import { WebKitPage } from './support/webkit/page';
+import { atShop, paid, searchStores, shownPaycode } from './support/webkit/roads';
+import { webkitReach } from './support/webkit/screens';
+import { screens } from './support/screens';
+import { WebKitDriver } from './support/webkit/webdriver';
+import { readBarcode } from './support/zbar';
 
 /** A phone's screen, as the Chromium tests use. */
 const phone = { width: 390, height: 844 };
@@ -176,7 +176,10 @@ test.describe('every screen in WebKit', () => {
   for (const screen of screens) {
     test(`${screen.name} is reached without a page error`, async ({ wk, request }) => {
       const reach = webkitReach[screen.name];
-      expect(reach, `a WebKit way to the ${screen.name} in e2e/webkit/screens.ts`).toBeDefined();
+      expect(
+        reach,
+        `a WebKit way to the ${screen.name} in e2e/support/webkit/screens.ts`,
+      ).toBeDefined();
       await reach!(wk, request);
     });
   }

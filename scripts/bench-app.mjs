@@ -2,7 +2,7 @@
 // and the demo login.
 
 import { chromium } from '@playwright/test';
-import { findChromium, quietChromiumFlags } from './chromium.mjs';
+import { findChromium, quietChromiumFlags } from './chromium.ts';
 
 /** Where the phone is: near the demo's Berlin stores. */
 export const berlin = { latitude: 52.5163, longitude: 13.3777 };

@@ -23,8 +23,9 @@
  */
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { ensureBuild, startDemo } from './bench-demo.mjs';
-import { findChromium, quietChromiumFlags } from './chromium.mjs';
-import { atShop, berlin } from './shots/roads';
+import { findChromium, quietChromiumFlags } from './chromium';
+import { atShop } from '../e2e/support/journeys';
+import { berlin } from './shots/roads';
 
 const port = Number(process.env['BENCH_PORT'] ?? 8214);
 const taps = Number(process.env['BENCH_TAPS'] ?? 5);
@@ -182,7 +183,7 @@ async function newUser(browser: Browser, rate: number): Promise<[Tap, Tap]> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await atShop(page);
+    await atShop(page, { position: 'allow' });
     await page.waitForTimeout(pauseMs);
     const product = `${shown} app-product-list ion-item.product:has(.title:text-is("25€"))`;
     const toFinder = await measuredTap(page, cdp, product, 'store row');

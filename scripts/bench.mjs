@@ -20,7 +20,7 @@ import lighthouse, { generateReport } from 'lighthouse';
 import { join } from 'node:path';
 import { ensureBuild, freePort, root, startDemo } from './bench-demo.mjs';
 import { blankDir, buildBlank, initialBytes, serveBlank } from './bench-static.mjs';
-import { findChromium, quietChromiumFlags } from './chromium.mjs';
+import { findChromium, quietChromiumFlags } from './chromium.ts';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 

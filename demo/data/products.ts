@@ -1,19 +1,31 @@
 import type { Product } from '../model/records';
 
+/**
+ * The ids of the demo brand's products, named by their amount in euros: the names the browser
+ * tests, the screenshots and the benchmarks buy by.
+ */
+export const productIds = {
+  p25: '12909aa3-22c7-4a13-9bb8-26a47cb1478c',
+  p50: 'a7465ab7-9390-441f-91d2-1d2ab53e1856',
+  p100: 'a1774ff8-c5f6-4c37-8641-f5d99b95a0e6',
+  p200: '19a0d250-307f-4723-99f2-6d6e96fd9027',
+  p400: '89ce401a-fc01-45a5-9731-1a459efd27cc',
+} as const;
+
 /** The catalogue of each brand the demo serves, in the order the catalogue lists it. */
 export const catalogues: ReadonlyMap<string, readonly Product[]> = new Map([
   [
     'norlune',
     [
       {
-        id: '12909aa3-22c7-4a13-9bb8-26a47cb1478c',
+        id: productIds.p25,
         title: '25€',
         price: 25,
         currency: 'EUR',
         version: 3,
       },
       {
-        id: '19a0d250-307f-4723-99f2-6d6e96fd9027',
+        id: productIds.p200,
         title: '200€',
         price: 200,
         currency: 'EUR',
@@ -23,7 +35,7 @@ export const catalogues: ReadonlyMap<string, readonly Product[]> = new Map([
         country_restriction: ['AT'],
       },
       {
-        id: '89ce401a-fc01-45a5-9731-1a459efd27cc',
+        id: productIds.p400,
         title: '400€',
         price: 400,
         currency: 'EUR',
@@ -33,14 +45,14 @@ export const catalogues: ReadonlyMap<string, readonly Product[]> = new Map([
         country_restriction: ['AT'],
       },
       {
-        id: 'a1774ff8-c5f6-4c37-8641-f5d99b95a0e6',
+        id: productIds.p100,
         title: '100€',
         price: 100,
         currency: 'EUR',
         version: 3,
       },
       {
-        id: 'a7465ab7-9390-441f-91d2-1d2ab53e1856',
+        id: productIds.p50,
         title: '50€',
         price: 50,
         currency: 'EUR',

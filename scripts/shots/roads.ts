@@ -1,10 +1,9 @@
 // The ways to the app's screens and states that the shots share, built from the browser tests'
-// own roads. They find their way by structure rather than by visible texts wherever they can,
-// so that they walk the same road in every language and whatever a screen says.
+// own journeys (e2e/support/journeys.ts), and what the shots wait on besides.
 
 import { expect, type Page, type Request } from '@playwright/test';
-import { appStarted, logIn, screenSettled, shownPage, untilEvent } from '../../e2e/demo';
-import { bonusTakenToFinder } from '../../e2e/store-finder-road';
+import { shownPage } from '../../e2e/support/demo';
+import { atShop, bonusTakenToFinder, fromMenu } from '../../e2e/support/journeys';
 
 /** Browser locale of each of the app's languages. */
 export const locales = { en: 'en-GB', de: 'de-DE', tr: 'tr-TR' } as const;
@@ -12,72 +11,15 @@ export type Lang = keyof typeof locales;
 
 export const berlin = { latitude: 52.52, longitude: 13.405 };
 
-/** The start of a fresh app on the login screen. */
-export async function atLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await appStarted(page);
-}
-
-/** Logs in for the first time and waits for the tutorial. */
-export async function atTutorial(page: Page, username = 'demo', password = 'demo'): Promise<void> {
-  await atLogin(page);
-  await untilEvent(page, 'ionModalDidPresent', () => logIn(page, username, password));
-}
-
-/** Through the tutorial to the shop, whose first entry asks whether it may use the position. */
-export async function toShop(page: Page, username = 'demo'): Promise<void> {
-  await atTutorial(page, username);
-  await untilEvent(page, 'ionAlertDidPresent', async () => {
-    await page.locator('ion-modal ion-footer ion-button').click();
-    await expect(page).toHaveURL(/#\/app\/shop$/);
-  });
-  await screenSettled(page);
-}
-
-/** The shop with the question about the position answered: "Ok" (allow) or "Not now". */
-export async function atShop(page: Page, username = 'demo', allow = true): Promise<void> {
-  await toShop(page, username);
-  const button = allow ? '.alert-button-role-confirm' : '.alert-button-role-cancel';
-  await untilEvent(page, 'ionAlertDidDismiss', () =>
-    page.locator(`ion-alert.loginPopup ${button}`).click(),
-  );
-  await screenSettled(page);
-}
-
-/** Whether the side menu is drawn beside the content (the desktop's split pane) on its own. */
-async function menuAlwaysShown(page: Page): Promise<boolean> {
-  const button = shownPage(page).locator('ion-menu-button');
-  return !(await button.isVisible());
-}
-
-/** Opens the side menu by its button, unless it is always shown. */
-export async function openMenu(page: Page): Promise<void> {
-  if (await menuAlwaysShown(page)) return;
-  await untilEvent(page, 'ionDidOpen', () => shownPage(page).locator('ion-menu-button').click());
-}
-
-/** Enters a screen of the side menu, given by its address below "#/app/" (e.g. "settings"). */
-export async function viaMenu(page: Page, route: string): Promise<void> {
-  const entry = page.locator(`ion-menu [href="#/app/${route}"]`);
-  if (await menuAlwaysShown(page)) {
-    await entry.click();
-  } else {
-    await openMenu(page);
-    await untilEvent(page, 'ionDidClose', () => entry.click());
-  }
-  await expect(page).toHaveURL(new RegExp(`#/app/${route}$`));
-  await screenSettled(page);
-}
-
 /** The store finder of the side menu, once its first page or its notice is there. */
 export async function atStoreFinder(page: Page): Promise<void> {
-  await atShop(page);
-  await viaMenu(page, 'pos');
+  await atShop(page, { position: 'allow' });
+  await fromMenu(page, 'pos');
 }
 
 /** The store finder after "Yes, apply bonus!" on the shop's dearest product, its list shown. */
 export async function atFinderWithBonus(page: Page): Promise<void> {
-  await atShop(page);
+  await atShop(page, { position: 'allow' });
   await bonusTakenToFinder(page);
 }
 

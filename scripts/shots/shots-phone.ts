@@ -1,8 +1,9 @@
 // Shots of what a phone does by itself: updates (as an Android phone) and push notifications.
 
 import { expect, type Page } from '@playwright/test';
-import { screenSettled, shownPage, untilEvent } from '../../e2e/demo';
-import { atLogin, atShop, later, paths, trap, within, type Lang } from './roads';
+import { screenSettled, shownPage, untilEvent } from '../../e2e/support/demo';
+import { atLogin, atShop } from '../../e2e/support/journeys';
+import { later, paths, trap, within, type Lang } from './roads';
 import type { Shot } from './shot';
 
 /** From here on the app in this page plays an Android phone, which looks for updates. */
@@ -55,7 +56,7 @@ export const phoneShots: Shot[] = [
           });
         },
       );
-      await atShop(page);
+      await atShop(page, { position: 'allow' });
       await untilEvent(page, 'ionAlertDidPresent', async () => release(), 15_000);
     },
   },

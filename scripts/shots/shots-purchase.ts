@@ -1,26 +1,20 @@
 // Shots of the purchase road from the paycode on: success, purchases, receipt, info screens.
 
 import { expect, type Page } from '@playwright/test';
-import { products } from '../../e2e/backend-client';
-import { markPaid, screenSettled, shownPage, untilEvent } from '../../e2e/demo';
-import { creating, openPaycode, shownBarcode } from '../../e2e/paycode-road';
-import { demoStore } from '../../e2e/posdetails-road';
-import { withoutPush } from '../../e2e/push-road';
-import { leaveSuccessDialog, paidPurchase, receiptShown } from '../../e2e/receipts-road';
-import { openTerminals, storeTerminals } from '../../e2e/terminal-screens';
-import { atFinderWithBonus, atShop, paths, trap, viaMenu } from './roads';
+import { productIds } from '../../demo/data/products';
+import { markPaid, screenSettled, shownPage, untilEvent } from '../../e2e/support/demo';
+import {
+  creating,
+  openDemoPaycode,
+  paycodeShown,
+  shownBarcode,
+} from '../../e2e/support/paycode-road';
+import { withoutPush } from '../../e2e/support/push-road';
+import { leaveSuccessDialog, paidPurchase, receiptShown } from '../../e2e/support/receipts-road';
+import { openTerminals, storeTerminals } from '../../e2e/support/terminal-screens';
+import { atShop, fromMenu } from '../../e2e/support/journeys';
+import { atFinderWithBonus, paths, trap } from './roads';
 import type { Shot } from './shot';
-
-/** The paycode screen for 25€ at the demo's store nearest Berlin, as the store list opens it. */
-async function enterPaycode(page: Page): Promise<void> {
-  await openPaycode(page, products.p25, false, await demoStore(page.request));
-}
-
-async function atPaycode(page: Page): Promise<void> {
-  await atShop(page);
-  await enterPaycode(page);
-  await expect(shownBarcode(page)).toBeVisible();
-}
 
 /** The paycode of a purchase with the bonus taken, from the finder's first store. */
 async function atPaycodeWithBonus(page: Page): Promise<string> {
@@ -49,31 +43,31 @@ async function statusShown(page: Page): Promise<void> {
 }
 
 async function atTerminals(page: Page): Promise<void> {
-  await atShop(page);
+  await atShop(page, { position: 'allow' });
   await openTerminals(page, await storeTerminals(page, 'list', 2));
 }
 
 /** One purchase paid at the till; the phone plays one without pushes, so nothing pops up later. */
 async function onePaid(page: Page): Promise<string> {
   await withoutPush(page);
-  await atShop(page);
-  return paidPurchase(page, products.p25);
+  await atShop(page, { position: 'allow' });
+  return paidPurchase(page, productIds.p25);
 }
 
 /** The purchases list with one paid purchase in it. */
 async function atPurchases(page: Page): Promise<void> {
   await onePaid(page);
   await leaveSuccessDialog(page, 'done');
-  await viaMenu(page, 'transactions');
+  await fromMenu(page, 'transactions');
   await expect(shownPage(page).locator('.purchase')).toHaveCount(1);
 }
 
 /** The purchases list of a phone that has bought nothing, its list request answered by `answer`. */
 function purchasesAnswered(answer: 'hold' | { status: number; json?: unknown }) {
   return async (page: Page) => {
-    await atShop(page);
+    await atShop(page, { position: 'allow' });
     const caught = await trap(page, 'GET', paths.purchases, answer);
-    await viaMenu(page, 'transactions');
+    await fromMenu(page, 'transactions');
     await caught.reached;
   };
 }
@@ -92,9 +86,9 @@ function receiptAnswered(answer: 'hold' | { status: number }) {
 /** The paycode screen whose paycode request is answered by `answer`. */
 function paycodeAnswered(answer: 'hold' | { status: number }) {
   return async (page: Page) => {
-    await atShop(page);
+    await atShop(page, { position: 'allow' });
     const caught = await trap(page, 'POST', paths.purchases, answer);
-    await enterPaycode(page);
+    await openDemoPaycode(page);
     await caught.reached;
   };
 }
@@ -137,7 +131,7 @@ export const purchaseShots: Shot[] = [
     title: 'paycode',
     desktop: true,
     landscape: true,
-    reach: atPaycode,
+    reach: (page) => paycodeShown(page, { position: 'allow' }),
   },
   {
     name: 'paycode-bonus',
@@ -167,7 +161,7 @@ export const purchaseShots: Shot[] = [
     desktop: true,
     landscape: true,
     reach: async (page) => {
-      await atPaycode(page);
+      await paycodeShown(page, { position: 'allow' });
       await shownBarcode(page).click();
     },
   },
@@ -178,7 +172,7 @@ export const purchaseShots: Shot[] = [
     landscape: true,
     reach: async (page) => {
       await lifetimes(page, [50]);
-      await atPaycode(page);
+      await paycodeShown(page, { position: 'allow' });
     },
   },
   {
@@ -187,7 +181,7 @@ export const purchaseShots: Shot[] = [
     title: 'a new paycode has replaced the one that ran out',
     reach: async (page) => {
       await lifetimes(page, [2, 900]);
-      await atPaycode(page);
+      await paycodeShown(page, { position: 'allow' });
       await expect(shownPage(page).locator('.renewal-note')).toHaveText(renewedText, {
         timeout: 10_000,
       });
@@ -216,7 +210,7 @@ export const purchaseShots: Shot[] = [
           await route.fulfill({ response, json: account });
         },
       );
-      await atPaycode(page);
+      await paycodeShown(page, { position: 'allow' });
     },
   },
   {
@@ -225,7 +219,7 @@ export const purchaseShots: Shot[] = [
     title: 'waiting after a tap on "Refresh"',
     reach: async (page) => {
       await withoutPush(page);
-      await atPaycode(page);
+      await paycodeShown(page, { position: 'allow' });
       const held = await trap(page, 'GET', paths.receipt, 'hold');
       await shownPage(page).locator('ion-button.refresh').click();
       await held.reached;
@@ -237,7 +231,7 @@ export const purchaseShots: Shot[] = [
     title: 'after "Refresh": not paid yet, with the time of the check',
     desktop: true,
     reach: async (page) => {
-      await atPaycode(page);
+      await paycodeShown(page, { position: 'allow' });
       await shownPage(page).locator('ion-button.refresh').click();
       await statusShown(page);
     },
@@ -248,7 +242,7 @@ export const purchaseShots: Shot[] = [
     title: 'without notifications, a check without connection: it asks by itself',
     reach: async (page) => {
       await withoutPush(page);
-      await atPaycode(page);
+      await paycodeShown(page, { position: 'allow' });
       await page.route(
         (url) => paths.receipt.test(url.pathname),
         (route) => route.abort('internetdisconnected'),
@@ -284,13 +278,8 @@ export const purchaseShots: Shot[] = [
     landscape: true,
     reach: async (page) => {
       await withoutPush(page);
-      await atShop(page);
-      const store = await demoStore(page.request);
-      const created = await creating(page, () => openPaycode(page, products.p25, false, store));
-      await markPaid(page.request, created.id);
-      await untilEvent(page, 'ionModalDidPresent', () =>
-        shownPage(page).locator('ion-button.refresh').click(),
-      );
+      await atShop(page, { position: 'allow' });
+      await paidPurchase(page, productIds.p25);
     },
   },
   {
@@ -363,8 +352,8 @@ export const purchaseShots: Shot[] = [
     title: 'from the side menu',
     desktop: true,
     reach: async (page) => {
-      await atShop(page);
-      await viaMenu(page, route);
+      await atShop(page, { position: 'allow' });
+      await fromMenu(page, route);
     },
   })),
 ];

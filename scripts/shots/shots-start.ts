@@ -1,10 +1,11 @@
 // Shots of the way in: login, tutorial, shop, side menu, re-login, bonus, store products.
 
 import { expect, type Page } from '@playwright/test';
-import { logIn, screenSettled, shownPage, untilEvent } from '../../e2e/demo';
-import { demoStore } from '../../e2e/posdetails-road';
-import { openProducts } from '../../e2e/shop-road';
-import { atLogin, atShop, atTutorial, openMenu, paths, toShop, trap } from './roads';
+import { logIn, screenSettled, shownPage, untilEvent } from '../../e2e/support/demo';
+import { demoStore } from '../../e2e/support/posdetails-road';
+import { openProducts } from '../../e2e/support/shop-road';
+import { atLogin, atShop, atTutorial, openMenu, toShop } from '../../e2e/support/journeys';
+import { paths, trap } from './roads';
 import { asAndroid } from './shots-phone';
 import type { Shot } from './shot';
 
@@ -12,7 +13,7 @@ const firstProduct = (page: Page) => shownPage(page).locator('app-product-list i
 
 /** The shop's dearest product tapped: the demo offers a bonus on it. */
 async function atBonus(page: Page): Promise<void> {
-  await atShop(page);
+  await atShop(page, { position: 'allow' });
   await firstProduct(page).click();
   await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-bonus');
   await screenSettled(page);
@@ -20,7 +21,7 @@ async function atBonus(page: Page): Promise<void> {
 
 /** The store products screen of the demo's store nearest Berlin. */
 async function atProducts(page: Page): Promise<void> {
-  await atShop(page);
+  await atShop(page, { position: 'allow' });
   const store = await demoStore(page.request);
   await openProducts(page, store.id, store.pos);
 }
@@ -89,14 +90,14 @@ export const startShots: Shot[] = [
     title: 'products',
     desktop: true,
     landscape: true,
-    reach: (page) => atShop(page),
+    reach: (page) => atShop(page, { position: 'allow' }),
   },
   {
     name: 'shop-waiting-bonus',
     group: 'Shop',
     title: 'waiting for the bonus after a tap on a product',
     reach: async (page) => {
-      await atShop(page);
+      await atShop(page, { position: 'allow' });
       const held = await trap(page, 'GET', paths.bonus, 'hold');
       await firstProduct(page).click();
       await held.reached;
@@ -108,7 +109,7 @@ export const startShots: Shot[] = [
     title: 'open over the shop',
     landscape: true,
     reach: async (page) => {
-      await atShop(page);
+      await atShop(page, { position: 'allow' });
       await openMenu(page);
     },
   },
@@ -117,7 +118,7 @@ export const startShots: Shot[] = [
     group: 'Re-login dialog',
     title: 'a login without expiry gives its password again',
     reach: async (page) => {
-      await atShop(page, 'nodate');
+      await atShop(page, { username: 'nodate', position: 'allow' });
       await untilEvent(page, 'ionModalDidPresent', () => firstProduct(page).click());
     },
   },
@@ -134,7 +135,7 @@ export const startShots: Shot[] = [
     group: 'Bonus',
     title: 'bonus request failed (500) after a tap on a product in the shop',
     reach: async (page) => {
-      await atShop(page);
+      await atShop(page, { position: 'allow' });
       const failed = await trap(page, 'GET', paths.bonus, { status: 500 });
       await firstProduct(page).click();
       await failed.reached;

@@ -1,9 +1,10 @@
 // Shots of the stores: the finder's list and map, its failures and waits, a store's details.
 
 import { expect, type Page } from '@playwright/test';
-import { shownPage } from '../../e2e/demo';
-import { demoStore, openPosDetails } from '../../e2e/posdetails-road';
-import { atFinderWithBonus, atShop, atStoreFinder, finderMap, paths, trap, viaMenu } from './roads';
+import { shownPage } from '../../e2e/support/demo';
+import { demoStore, openPosDetails } from '../../e2e/support/posdetails-road';
+import { atShop, fromMenu } from '../../e2e/support/journeys';
+import { atFinderWithBonus, atStoreFinder, finderMap, paths, trap } from './roads';
 import type { Shot } from './shot';
 
 const firstRow = (page: Page) => shownPage(page).locator('app-store-row').first();
@@ -16,9 +17,9 @@ async function atFinderList(page: Page): Promise<void> {
 /** The store finder whose store requests are answered by `answer`. */
 function finderAnswered(answer: 'hold' | { status: number }) {
   return async (page: Page) => {
-    await atShop(page);
+    await atShop(page, { position: 'allow' });
     const caught = await trap(page, 'GET', paths.stores, answer);
-    await viaMenu(page, 'pos');
+    await fromMenu(page, 'pos');
     await caught.reached;
   };
 }
@@ -88,7 +89,7 @@ export const storeShots: Shot[] = [
     desktop: true,
     landscape: true,
     reach: async (page) => {
-      await atShop(page);
+      await atShop(page, { position: 'allow' });
       const store = await demoStore(page.request);
       await openPosDetails(page, store.id, store.pos);
       await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();

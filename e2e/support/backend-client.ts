@@ -10,14 +10,6 @@ export interface Session {
   account: Json;
 }
 
-export const products = {
-  p25: '12909aa3-22c7-4a13-9bb8-26a47cb1478c',
-  p200: '19a0d250-307f-4723-99f2-6d6e96fd9027',
-  p400: '89ce401a-fc01-45a5-9731-1a459efd27cc',
-  p100: 'a1774ff8-c5f6-4c37-8641-f5d99b95a0e6',
-  p50: 'a7465ab7-9390-441f-91d2-1d2ab53e1856',
-};
-
 /** "Basic " and the Base64 of the UTF-8 "user:password". */
 export function basic(username: string, password: string): string {
   return 'Basic ' + Buffer.from(`${username}:${password}`, 'utf8').toString('base64');

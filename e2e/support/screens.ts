@@ -1,23 +1,29 @@
 import { expect, type Page } from '@playwright/test';
+import { productIds } from '../../demo/data/products';
 import {
   answerLifetime,
-  appStarted,
   backendRequests,
   failNext,
   logIn,
-  markPaid,
   screenSettled,
   shownPage,
   untilEvent,
 } from './demo';
 import { berlin, demoStore, openPosDetails } from './posdetails-road';
 import { openProducts } from './shop-road';
-import { creating, openPaycode, shownBarcode } from './paycode-road';
-import { products } from './backend-client';
+import { openDemoPaycode, paycodeShown, shownBarcode } from './paycode-road';
 import { openTerminals, storeTerminals } from './terminal-screens';
-import { leaveSuccessDialog, paidPurchase, purchasesFromMenu, receiptShown } from './receipts-road';
+import { leaveSuccessDialog, paidPurchase, receiptShown } from './receipts-road';
 import { withoutPush } from './push-road';
-import { bonusTakenToFinder } from './store-finder-road';
+import {
+  atLogin,
+  atShop,
+  bonusTakenToFinder,
+  fromMenu,
+  purchasesFromMenu,
+  storesFromMenu,
+  toShop,
+} from './journeys';
 
 /** One screen, popup or dialog, with the way a user reaches it from a fresh start. */
 export interface Screen {
@@ -149,20 +155,14 @@ export const screens: Screen[] = [
   },
   {
     name: 'paycode screen',
-    reach: async (page) => {
-      await atShop(page);
-      await openPaycode(page, products.p25, false, await demoStore(page.request));
-      await expect(shownBarcode(page)).toBeVisible();
-    },
+    reach: (page) => paycodeShown(page),
   },
   {
     // Notifications refused: the line under "Refresh" and the note that the screen asks itself.
     name: 'paycode screen with its status line',
     reach: async (page) => {
       await withoutPush(page);
-      await atShop(page);
-      await openPaycode(page, products.p25, false, await demoStore(page.request));
-      await expect(shownBarcode(page)).toBeVisible();
+      await paycodeShown(page);
       await shownPage(page).locator('ion-button.refresh').click();
       await expect(shownPage(page).locator('.status-line')).toHaveText(/\S/);
     },
@@ -172,7 +172,7 @@ export const screens: Screen[] = [
     reach: async (page) => {
       await answerLifetime(page.request, 50);
       await atShop(page);
-      await openPaycode(page, products.p25, false, await demoStore(page.request));
+      await openDemoPaycode(page);
       await expect(shownPage(page).locator('.paycode-box .closing ion-icon')).toBeVisible();
     },
   },
@@ -181,7 +181,7 @@ export const screens: Screen[] = [
     reach: async (page) => {
       await answerLifetime(page.request, 2);
       await atShop(page);
-      await openPaycode(page, products.p25, false, await demoStore(page.request));
+      await openDemoPaycode(page);
       await answerLifetime(page.request, 900);
       // The new paycode lasts its quarter of an hour, and the line under it tells of it.
       await expect(shownPage(page).locator('.paycode-box [role="timer"]')).toHaveText(/1[45]:/, {
@@ -193,8 +193,7 @@ export const screens: Screen[] = [
   {
     name: 'full-screen barcode',
     reach: async (page) => {
-      await atShop(page);
-      await openPaycode(page, products.p25, false, await demoStore(page.request));
+      await paycodeShown(page);
       await shownBarcode(page).click();
       await expect(page.locator('dialog.full app-barcode svg[width]')).toBeVisible();
     },
@@ -203,7 +202,7 @@ export const screens: Screen[] = [
     name: 're-login dialog',
     reach: async (page) => {
       // A login without expiry gives its password again before each purchase step.
-      await atShop(page, 'nodate');
+      await atShop(page, { username: 'nodate' });
       await untilEvent(page, 'ionModalDidPresent', () =>
         shownPage(page).locator('app-product-list ion-item').first().click(),
       );
@@ -214,12 +213,7 @@ export const screens: Screen[] = [
     reach: async (page) => {
       await withoutPush(page);
       await atShop(page);
-      const store = await demoStore(page.request);
-      const created = await creating(page, () => openPaycode(page, products.p25, false, store));
-      await markPaid(page.request, created.id);
-      await untilEvent(page, 'ionModalDidPresent', () =>
-        shownPage(page).locator('ion-button.refresh').click(),
-      );
+      await paidPurchase(page, productIds.p25);
     },
   },
   { name: 'store finder (list)', reach: atStoreFinder },
@@ -249,7 +243,7 @@ export const screens: Screen[] = [
     name: 'purchases list',
     reach: async (page) => {
       await atShop(page);
-      await paidPurchase(page, products.p25);
+      await paidPurchase(page, productIds.p25);
       await leaveSuccessDialog(page, 'done');
       await purchasesFromMenu(page);
       await expect(shownPage(page).locator('.purchase')).toHaveCount(1);
@@ -259,12 +253,18 @@ export const screens: Screen[] = [
     name: 'receipt',
     reach: async (page) => {
       await atShop(page);
-      const id = await paidPurchase(page, products.p25);
+      const id = await paidPurchase(page, productIds.p25);
       await leaveSuccessDialog(page, 'see-receipt');
       await receiptShown(page, id);
     },
   },
-  ...menuScreens.map(([name, route]) => ({ name, reach: (page: Page) => fromMenu(page, route) })),
+  ...menuScreens.map(([name, route]) => ({
+    name,
+    reach: async (page: Page) => {
+      await atShop(page);
+      await fromMenu(page, route);
+    },
+  })),
 ];
 
 /** Browser languages, with the language the app then shows. */
@@ -274,32 +274,12 @@ export const locales = [
   ['tr-TR', 'tr'],
 ] as const;
 
-/** A screen of the side menu's entries or foot links, entered from the shop. */
-async function fromMenu(page: Page, route: string): Promise<void> {
-  await atShop(page);
-  await untilEvent(page, 'ionDidOpen', () => shownPage(page).locator('ion-menu-button').click());
-  await untilEvent(page, 'ionDidClose', () =>
-    page.locator(`ion-menu [href="#/app/${route}"]`).click(),
-  );
-  await expect(page).toHaveURL(new RegExp(`#/app/${route}$`));
-  await screenSettled(page);
-}
-
 /** The store finder from the side menu, at the demo's Berlin stores. */
 async function atStoreFinder(page: Page): Promise<void> {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(berlin);
   await atShop(page);
-  await untilEvent(page, 'ionDidOpen', () => shownPage(page).locator('ion-menu-button').click());
-  await untilEvent(page, 'ionDidClose', () => page.locator('ion-menu ion-item').nth(1).click());
-  await expect(page).toHaveURL(/#\/app\/pos$/);
-  await screenSettled(page);
-  await expect(shownPage(page).locator('app-store-row').first()).toBeVisible();
-}
-
-async function atLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await appStarted(page);
+  await storesFromMenu(page);
 }
 
 /** The demo build's browser plays an Android phone, which the download server offers a package. */
@@ -319,24 +299,4 @@ async function atUpdateScreen(page: Page): Promise<void> {
 async function atTerminals(page: Page): Promise<void> {
   await atShop(page);
   await openTerminals(page, await storeTerminals(page, 'list', 2));
-}
-
-/** The shop after the first log-in, with its question about the position answered. */
-async function atShop(page: Page, username = 'demo'): Promise<void> {
-  await toShop(page, username);
-  await untilEvent(page, 'ionAlertDidDismiss', () =>
-    page.locator('ion-alert.loginPopup .alert-button-role-cancel').click(),
-  );
-  await screenSettled(page);
-}
-
-/** Logs in for the first time, through the tutorial to the shop, which asks about the position. */
-async function toShop(page: Page, username = 'demo'): Promise<void> {
-  await atLogin(page);
-  await untilEvent(page, 'ionModalDidPresent', () => logIn(page, username, 'demo'));
-  await untilEvent(page, 'ionAlertDidPresent', async () => {
-    await page.locator('ion-modal ion-footer ion-button').click();
-    await expect(page).toHaveURL(/#\/app\/shop$/);
-  });
-  await screenSettled(page);
 }

@@ -1,21 +1,5 @@
-import { expect, type Page } from '@playwright/test';
-import { screenSettled, shownPage, untilEvent } from './demo';
-
-/** Opens the side menu and enters the screen of one of its entries. */
-export async function fromMenu(page: Page, entry: string): Promise<void> {
-  await untilEvent(page, 'ionDidOpen', () => shownPage(page).locator('ion-menu-button').click());
-  await untilEvent(page, 'ionDidClose', () =>
-    page.locator('ion-menu').getByText(entry, { exact: true }).click(),
-  );
-  await screenSettled(page);
-}
-
-/** The store finder from the side menu, with its first page shown. */
-export async function storesFromMenu(page: Page, entry = 'Stores'): Promise<void> {
-  await fromMenu(page, entry);
-  await expect(page).toHaveURL(/#\/app\/pos$/);
-  await expect(shownPage(page).locator('app-store-row').first()).toBeVisible();
-}
+import { type Page } from '@playwright/test';
+import { shownPage } from './demo';
 
 /** How far the finder's list is scrolled. */
 export function listScroll(page: Page): Promise<number> {
@@ -54,18 +38,4 @@ export async function storedSession(page: Page): Promise<{ deviceId: string; acc
     const read = (key: string) => JSON.parse(localStorage.getItem(`norlune.store.${key}`) ?? '{}');
     return { deviceId: String(read('device').id), accountId: String(read('account').id) };
   });
-}
-
-/**
- * From the shop, "Yes, apply bonus!" on its dearest product (the demo offers a bonus on it), on
- * to the store finder with its list shown.
- */
-export async function bonusTakenToFinder(page: Page): Promise<void> {
-  await shownPage(page).locator('app-product-list ion-item').first().click();
-  await expect(page.locator('ion-app')).toHaveAttribute('id', 'route-app-bonus');
-  await screenSettled(page);
-  await shownPage(page).locator('ion-item.yes').click();
-  await expect(page).toHaveURL(/#\/app\/pos\/[^/]+\/true$/);
-  await screenSettled(page);
-  await expect(shownPage(page).locator('app-store-row').first()).toBeVisible();
 }

@@ -83,25 +83,6 @@ export async function logIn(page: Page, username: string, password: string): Pro
 }
 
 /**
- * Starts the app and logs in as the demo user for the first time, through the tutorial to the
- * shop, and answers the question the shop's first entry asks: whether the app may use the
- * position ("Ok" or "Not now").
- */
-export async function loggedInAtShop(
-  page: Page,
-  location: 'Ok' | 'Not now' = 'Not now',
-): Promise<void> {
-  await page.goto('/');
-  await appStarted(page);
-  await logIn(page, 'demo', 'demo');
-  await page.locator('ion-modal').getByRole('button', { name: 'Get started' }).click();
-  await expect(page).toHaveURL(/#\/app\/shop$/);
-  const popup = page.locator('ion-alert.loginPopup');
-  await popup.getByRole('button', { name: location, exact: true }).click();
-  await expect(popup).toHaveCount(0);
-}
-
-/**
  * Runs `action` and waits until the page has raised the event `type` (such as Ionic's
  * `ionDidOpen`) somewhere in the document. The listener is in place before the action starts,
  * so an event raised at once is not missed; one that does not come fails within `timeout` ms.

@@ -4,7 +4,7 @@ import type { WebKitPage } from './page';
 import type { ElementRef } from './webdriver';
 
 /**
- * The steps of the Playwright roads (e2e/demo.ts, screens.ts), by the same elements, for a WebKit
+ * The steps of the Playwright roads (e2e/support/demo.ts, screens.ts), by the same elements, for a WebKit
  * window driven through WebDriver.
  */
 

@@ -2,11 +2,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
-import { products } from './backend-client';
+import { productIds } from '../../demo/data/products';
 import { shownPage } from './demo';
-import { atShop } from './layout-road';
 import { demoStore, enterWithPos } from './posdetails-road';
 import { readBarcode } from './zbar';
+import { atShop, type ShopWay } from './journeys';
 
 /** A payment request as the back end creates it. */
 export interface DemoPaycode {
@@ -95,9 +95,33 @@ export async function scanned(barcode: Locator): Promise<string> {
   }
 }
 
-/** The paycode screen for 25 € at the demo's store nearest Berlin, once its barcode is drawn. */
-export async function paycodeShown(page: Page): Promise<void> {
-  await atShop(page);
-  await openPaycode(page, products.p25, false, await demoStore(page.request));
+/**
+ * The paycode screen for `productId` (25 €, no bonus unless told) at the demo's store nearest
+ * Berlin, entered as the store list enters it.
+ */
+export async function openDemoPaycode(
+  page: Page,
+  productId: string = productIds.p25,
+  redeemBonus = false,
+): Promise<void> {
+  await openPaycode(page, productId, redeemBonus, await demoStore(page.request));
+}
+
+/**
+ * `openDemoPaycode`, giving back the transaction created for it. The purchase is taken on its
+ * way to the page, which routes every request of the page through the test meanwhile.
+ */
+export function paycodeAtDemoStore(
+  page: Page,
+  productId: string = productIds.p25,
+  redeemBonus = false,
+): Promise<CreatedTransaction> {
+  return creating(page, () => openDemoPaycode(page, productId, redeemBonus));
+}
+
+/** Logs in to the shop (`way`), on to the paycode screen for 25 € until its barcode is drawn. */
+export async function paycodeShown(page: Page, way: ShopWay = {}): Promise<void> {
+  await atShop(page, way);
+  await openDemoPaycode(page);
   await expect(shownBarcode(page)).toBeVisible();
 }

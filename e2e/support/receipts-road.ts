@@ -40,14 +40,6 @@ export async function leaveSuccessDialog(
   await screenSettled(page);
 }
 
-/** The purchases list from the side menu, in any language: its third entry. */
-export async function purchasesFromMenu(page: Page): Promise<void> {
-  await untilEvent(page, 'ionDidOpen', () => shownPage(page).locator('ion-menu-button').click());
-  await untilEvent(page, 'ionDidClose', () => page.locator('ion-menu ion-item').nth(2).click());
-  await expect(page).toHaveURL(/#\/app\/transactions$/);
-  await screenSettled(page);
-}
-
 /** The receipt once its transaction has arrived. */
 export async function receiptShown(page: Page, transactionId: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`#/app/transaction/${transactionId}$`));

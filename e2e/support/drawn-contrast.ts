@@ -1,4 +1,7 @@
-import type { Pixels } from './png';
+import type { PNG } from 'pngjs';
+
+/** A picture as pngjs decodes it: rows of RGBA bytes, four per pixel. */
+export type Pixels = Pick<PNG, 'width' | 'height' | 'data'>;
 import type { Box } from './survey';
 
 /** The relative luminance of an sRGB colour given as 0..255 channels. */

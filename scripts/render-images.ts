@@ -1,7 +1,7 @@
 // Renders the brand's pictures from their SVG sources to the PNG files the app ships.
 //
-//   node scripts/render-images.mjs                 every SVG under src/img-src
-//   node scripts/render-images.mjs tutorial/hand   only the named pictures (path below src/img-src)
+//   npm run render-images                    every SVG under src/img-src
+//   npm run render-images -- tutorial/hand   only the named pictures (path below src/img-src)
 //
 // src/img-src/<dir>/<name>.svg becomes src/img/<dir>/<name>.png at the width and height given
 // on the SVG's root element. Pictures are drawn on a transparent page, so anything the SVG leaves
@@ -11,22 +11,22 @@
 // where that keeps it visually the same (quality 95 or better), which makes it a half to a third
 // of the size; without it the full-colour PNG stays.
 //
-// The browser is the system Chromium: CHROMIUM_PATH if set, otherwise the first Chromium or
-// Chrome found on PATH, otherwise whatever browser Playwright itself has installed.
+// The browser is the system Chromium (scripts/chromium.ts): CHROMIUM_PATH if set, otherwise the
+// first Chromium found on PATH.
 
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { findChromium, onPath, quietChromiumFlags } from './chromium.mjs';
+import { findChromium, onPath, quietChromiumFlags } from './chromium';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'src', 'img-src');
 const targetDir = join(root, 'src', 'img');
 
 // pngquant leaves the file as it is when the palette would be bigger (98) or visibly worse (99).
-function quantize(pngquant, target) {
+function quantize(pngquant: string, target: string): void {
   const run = spawnSync(pngquant, [
     '--quality=95-100',
     '--speed=1',
@@ -38,11 +38,11 @@ function quantize(pngquant, target) {
     target,
   ]);
   if (![0, 98, 99].includes(run.status ?? -1)) {
-    throw new Error(`pngquant failed on ${relative(root, target)}: ${run.stderr}`);
+    throw new Error(`pngquant failed on ${relative(root, target)}: ${run.stderr.toString()}`);
   }
 }
 
-function listSources(dir) {
+function listSources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return listSources(path);
@@ -50,7 +50,7 @@ function listSources(dir) {
   });
 }
 
-function selectSources(names) {
+function selectSources(names: string[]): string[] {
   const all = listSources(sourceDir).sort();
   if (names.length === 0) return all;
   return names.map((name) => {
@@ -62,9 +62,9 @@ function selectSources(names) {
 
 // The page is sized from the root element so the PNG matches what the SVG says it is; a source
 // without explicit pixel dimensions would otherwise render at whatever the viewport happens to be.
-function readSize(svg, path) {
+function readSize(svg: string, path: string): { width: number; height: number } {
   const rootTag = svg.match(/<svg\b[^>]*>/)?.[0] ?? '';
-  const attr = (name) => rootTag.match(new RegExp(`\\s${name}="([0-9.]+)(?:px)?"`))?.[1];
+  const attr = (name: string) => rootTag.match(new RegExp(`\\s${name}="([0-9.]+)(?:px)?"`))?.[1];
   const width = Number(attr('width'));
   const height = Number(attr('height'));
   if (!(width > 0 && height > 0)) {
@@ -73,7 +73,7 @@ function readSize(svg, path) {
   return { width: Math.round(width), height: Math.round(height) };
 }
 
-function pageFor(svg) {
+function pageFor(svg: string): string {
   const body = svg.replace(/^\s*<\?xml[^>]*\?>/, '').replace(/<!DOCTYPE[^>]*>/i, '');
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><style>
     html, body { margin: 0; padding: 0; background: transparent; overflow: hidden; }
@@ -81,7 +81,7 @@ function pageFor(svg) {
   </style></head><body>${body}</body></html>`;
 }
 
-async function main() {
+async function main(): Promise<void> {
   const sources = selectSources(process.argv.slice(2));
   if (sources.length === 0) {
     console.log(`no SVG sources under ${relative(root, sourceDir)}`);

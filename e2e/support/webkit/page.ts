@@ -1,4 +1,5 @@
-import { decodePng, type Pixels } from '../png';
+import { PNG } from 'pngjs';
+import type { Pixels } from '../drawn-contrast';
 import { helpers, watch, type Helpers, type PageTrouble, type Target } from './page-scripts';
 import { WebDriverError, type ElementRef, type WebDriverSession } from './webdriver';
 
@@ -249,7 +250,7 @@ export class WebKitPage {
       element as unknown as Element,
     );
     const cut = async (): Promise<Pixels> => {
-      const shot = decodePng(await this.session.screenshot());
+      const shot = PNG.sync.read(await this.session.screenshot());
       const scale = shot.width / box.room;
       const left = Math.floor(box.x * scale);
       const top = Math.floor(box.y * scale);
@@ -258,7 +259,7 @@ export class WebKitPage {
       if (left < 0 || top < 0 || left + width > shot.width || top + height > shot.height) {
         throw new Error(`${describe(target)} is not wholly inside the window`);
       }
-      const data = new Uint8Array(width * height * 4);
+      const data = Buffer.alloc(width * height * 4);
       for (let row = 0; row < height; row++) {
         const from = ((top + row) * shot.width + left) * 4;
         data.set(shot.data.subarray(from, from + width * 4), row * width * 4);
@@ -271,7 +272,7 @@ export class WebKitPage {
     for (let attempt = 0; attempt < 10; attempt++) {
       await new Promise((resolve) => setTimeout(resolve, 100));
       const next = await cut();
-      if (Buffer.from(next.data).equals(Buffer.from(last.data))) return next;
+      if (next.data.equals(last.data)) return next;
       last = next;
     }
     throw new Error(`${describe(target)} did not hold still for a picture`);

@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
-import { BackendClient, products, type Json } from '../backend-client';
+import { productIds } from '../../../demo/data/products';
+import { BackendClient, type Json } from '../backend-client';
 import { answerLifetime } from '../demo';
 import { demoStore } from '../posdetails-road';
 import { menuScreens } from '../screens';
@@ -19,11 +20,11 @@ import {
   withoutPush,
 } from './roads';
 
-/** The way to one screen of e2e/screens.ts in a WebKit window. */
+/** The way to one screen of e2e/support/screens.ts in a WebKit window. */
 export type WebKitReach = (wk: WebKitPage, request: APIRequestContext) => Promise<void>;
 
 /**
- * How a WebKit window reaches each screen of e2e/screens.ts, by its name there, with the same
+ * How a WebKit window reaches each screen of e2e/support/screens.ts, by its name there, with the same
  * steps. The Playwright reach functions cannot run here: they wait with Playwright's `expect` on
  * its locators, route requests and set the browser's position, none of which WebDriver has. The
  * WebKit test fails for a screen of screens.ts missing here, and for a name here it no longer has.
@@ -230,7 +231,7 @@ async function atUpdateScreen(wk: WebKitPage): Promise<void> {
 /** The paycode screen for 25€ without the bonus, at the demo's Berlin store. */
 async function openPaycode(wk: WebKitPage, request: APIRequestContext): Promise<void> {
   const store = await demoStore(request);
-  const path = `#/app/paycode/${products.p25}/false/${encodeURIComponent(store.id)}`;
+  const path = `#/app/paycode/${productIds.p25}/false/${encodeURIComponent(store.id)}`;
   await enterWithPos(wk, path, store.pos);
 }
 

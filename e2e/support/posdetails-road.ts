@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { BackendClient, type Json } from './backend-client';
-import { screenSettled } from './demo';
+import { screenSettled, shownPage } from './demo';
 
 export const berlin = { latitude: 52.5163, longitude: 13.3777 };
 
@@ -45,6 +45,11 @@ export function demoStore(request: APIRequestContext): Promise<{ id: string; pos
  * then the browser's popstate, which the router follows. Ends once the screen has entered.
  */
 export async function enterWithPos(page: Page, path: string, pos: string | null): Promise<void> {
+  // The screen's chunk may come late (a test that routes the page's requests slows every one), and
+  // until it has, the old screen alone shows: the new one has come once the old one is hidden.
+  const shown = shownPage(page);
+  const leaving = new URL(page.url()).hash !== path && (await shown.count()) === 1;
+  const old = leaving ? await shown.elementHandle() : null;
   await page.evaluate(
     ({ path, pos }) => {
       history.pushState({ pos, navigationId: 1000 + history.length }, '', path);
@@ -53,6 +58,12 @@ export async function enterWithPos(page: Page, path: string, pos: string | null)
     { path, pos },
   );
   await expect(page).toHaveURL(new RegExp(`${literal(path)}$`));
+  if (old) {
+    await expect
+      .poll(() => old.evaluate((el) => !el.isConnected || el.classList.contains('ion-page-hidden')))
+      .toBe(true);
+    await old.dispose();
+  }
   await screenSettled(page);
 }
 

@@ -9,7 +9,7 @@ import { delimiter, join } from 'node:path';
  * Flags that keep Chromium from reaching out on its own: the network here is closed, and its
  * background connections would only fail, many at a time.
  */
-export const quietChromiumFlags = [
+export const quietChromiumFlags: readonly string[] = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -19,8 +19,8 @@ export const quietChromiumFlags = [
 ];
 
 /** The first executable called `name` on PATH, if any. */
-export function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
+export function onPath(name: string): string | undefined {
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter).filter(Boolean)) {
     const candidate = join(dir, name);
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }
@@ -31,8 +31,8 @@ export function onPath(name) {
  * Debian's Chromium, from CHROMIUM_PATH or PATH. A machine without one fails here, loudly,
  * instead of skipping what needs it.
  */
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
+export function findChromium(): string {
+  const configured = process.env['CHROMIUM_PATH'];
   if (configured) {
     if (!existsSync(configured))
       throw new Error(`CHROMIUM_PATH points to ${configured}, which does not exist`);
