@@ -24,7 +24,7 @@ test.describe('the benchmarks tell the builds in www/ apart', () => {
 
   test('demo, development, another, or none', async () => {
     // An ES module of its own: loaded as such, not through the test runner's transform.
-    const { builtConfiguration } = await import('../scripts/bench-demo.mjs');
+    const { builtConfiguration } = await import('../scripts/bench-demo');
     const demo = 'const k="norlune.demo.android";localStorage.getItem(k)';
     const production = 'localStorage.getItem("norlune.store.account")';
     for (const [entry, script, name] of [
