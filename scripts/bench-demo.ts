@@ -3,10 +3,10 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 
-export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+// Loaded as a CommonJS module both by tsx and by the browser tests (bench-build.e2e.ts).
+export const root = resolve(__dirname, '..');
 
 export type BuiltConfiguration =
   { name: 'demo' | 'development'; entry: string } | { name: 'another'; entry: string | undefined };
