@@ -5,6 +5,7 @@
 //   npm run bench               five runs of each, prints the medians against the targets
 //   BENCH_RUNS=5 npm run bench  another number of runs
 //   BENCH_REPORT=lh.html npm run bench   also writes the median run's full report (.json: as JSON)
+//   BENCH_PORT=8720 npm run bench        a fixed port for the demo back end
 //
 // Serves what is in www/ with the demo back end and says which build it found there; when www/
 // holds no build or one of another configuration, which cannot log in to the demo, it builds
@@ -16,12 +17,18 @@
 
 import { writeFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
-import lighthouse, { generateReport, type Result } from 'lighthouse';
+import type { Result } from 'lighthouse';
 import { join } from 'node:path';
 import { findChromium, quietChromiumFlags } from './bench-app';
 import { ensureBuild, freePort, root, startDemo } from './bench-demo';
 import { median } from './bench-stats';
 import { blankDir, buildBlank, initialBytes, serveBlank } from './bench-static';
+
+/**
+ * Lighthouse as Node loads it. A static import here is compiled by tsx, which wraps the functions
+ * that Lighthouse hands to the page in a helper (`__name`) that the page lacks.
+ */
+const loadLighthouse = (): Promise<typeof import('lighthouse')> => import('lighthouse');
 
 const runs = Number(process.env['BENCH_RUNS'] ?? 5);
 
@@ -33,6 +40,7 @@ const chromeFlags = [
 ];
 
 async function measure(url: string, chromePath: string): Promise<Result> {
+  const { default: lighthouse } = await loadLighthouse();
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
   try {
     const result = await lighthouse(url, {
@@ -150,7 +158,7 @@ async function main() {
   const chromePath = findChromium();
   ensureBuild('bench');
   buildBlank('bench');
-  const port = await freePort();
+  const port = Number(process.env['BENCH_PORT']) || (await freePort());
   const demo = await startDemo('bench', port);
   const blankPort = await freePort();
   const blank = await serveBlank(blankPort);
@@ -206,6 +214,7 @@ async function main() {
     if (failed.length) console.log(`  accessibility audits not passed: ${failed.join(', ')}`);
     const report = process.env['BENCH_REPORT'];
     if (report) {
+      const { generateReport } = await loadLighthouse();
       writeFileSync(
         report,
         generateReport(typical.lhr, report.endsWith('.json') ? 'json' : 'html'),
