@@ -95,6 +95,10 @@ async function main(): Promise<void> {
   };
   try {
     const times: Record<Kind, number[]> = { phone: [], browser: [], blank: [] };
+    // The browser's first pages after its launch are slower whatever they load: one start of
+    // each first, not counted.
+    for (const kind of ['phone', 'browser', 'blank'] as const)
+      await coldStart(browser, urls[kind], kind);
     for (let start = 1; start <= starts; start++) {
       const line: string[] = [];
       for (const kind of ['phone', 'browser', 'blank'] as const) {
