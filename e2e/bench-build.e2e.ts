@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { builtConfiguration } from '../scripts/bench-demo';
 import { expect, test } from './support/fixtures';
 
 test.describe('the benchmarks tell the builds in www/ apart', () => {
@@ -22,9 +23,7 @@ test.describe('the benchmarks tell the builds in www/ apart', () => {
     return www;
   }
 
-  test('demo, development, another, or none', async () => {
-    // An ES module of its own: loaded as such, not through the test runner's transform.
-    const { builtConfiguration } = await import('../scripts/bench-demo.mjs');
+  test('demo, development, another, or none', () => {
     const demo = 'const k="norlune.demo.android";localStorage.getItem(k)';
     const production = 'localStorage.getItem("norlune.store.account")';
     for (const [entry, script, name] of [

@@ -114,6 +114,30 @@ test.describe('the first screen before the scripts', () => {
       expect(/script-src ([^;]+)/.exec(policy ?? '')?.[1]).toBe(`'self' ${hash}`);
   });
 
+  test('on a phone asks for the app at once, before the page has finished loading', async ({
+    page,
+  }) => {
+    // What the phones' native bridge defines before any of the page's scripts runs; without
+    // the bridge itself the app still takes its browser adapters.
+    await page.addInitScript(() =>
+      Object.assign(window, {
+        Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
+      }),
+    );
+    await page.goto('/');
+    await appStarted(page);
+    const [parsed, asked] = await page.evaluate(() => [
+      (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+        .domContentLoadedEventStart,
+      performance.getEntriesByType('resource').find((entry) => /\/main-[^/]+\.js$/.test(entry.name))
+        ?.startTime,
+    ]);
+    // Asked for while the page's own start-up script ran: waiting for a paint would have
+    // taken a task of its own after the page's end was read.
+    expect(asked).toBeDefined();
+    expect(asked).toBeLessThan(parsed);
+  });
+
   test('shows the logo that the login screen shows, byte for byte', () => {
     const page = readFileSync(join(process.cwd(), 'src/index.html'), 'utf8');
     const inline = /<img\s+src="data:image\/png;base64,([^"]+)"/.exec(page)?.[1];

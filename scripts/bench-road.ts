@@ -21,11 +21,11 @@
  * Serves what is in www/ with the demo back end; unless www/ holds a build of the demo
  * configuration, it builds that first. The browser is the system Chromium, driven by Playwright.
  */
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { ensureBuild, startDemo } from './bench-demo.mjs';
-import { findChromium, quietChromiumFlags } from './chromium';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { atShop } from '../e2e/support/journeys';
-import { berlin } from './shots/roads';
+import { launchChromium, phoneContext, settled, shown } from './bench-app';
+import { ensureBuild, startDemo } from './bench-demo';
+import { median } from './bench-stats';
 
 const port = Number(process.env['BENCH_PORT'] ?? 8214);
 const taps = Number(process.env['BENCH_TAPS'] ?? 5);
@@ -149,31 +149,9 @@ async function measuredTap(page: Page, cdp: CDPSession, selector: string, drawn:
   return { ...seen, script: spent('script'), style: spent('style'), layout: spent('layout') };
 }
 
-/** The screen that has finished entering in the side-menu layout. */
-const shown = '#app-content ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-
-/** Waits until the entered screen is the only one showing, its transition over. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (selector) =>
-      document.querySelectorAll('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-        .length === 1 && document.querySelectorAll(selector).length === 1,
-    shown,
-  );
-}
-
 /** One new user's road from the shop to the barcode: the two taps. */
 async function newUser(browser: Browser, rate: number): Promise<[Tap, Tap]> {
-  const context = await browser.newContext({
-    baseURL: origin,
-    locale: 'en-GB',
-    geolocation: berlin,
-    permissions: ['geolocation'],
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-  });
-  // tsx keeps the names of functions through a helper that the page does not have.
-  await context.addInitScript('globalThis.__name = (target) => target;');
+  const context = await phoneContext(browser, { baseURL: origin, hasTouch: true });
   // The road fetches more than the browser's 250 entries of resource timing hold by default.
   await context.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
   // This phone takes no pushes: the paycode screen asks for the payment by itself.
@@ -195,12 +173,6 @@ async function newUser(browser: Browser, rate: number): Promise<[Tap, Tap]> {
     await context.close();
   }
 }
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 /** The tap whose time to drawn is the median (the lower middle of an even count). */
 function medianTap(all: readonly Tap[]): Tap {
@@ -244,10 +216,7 @@ function report(rate: number, names: readonly string[], runs: readonly (readonly
 async function main(): Promise<void> {
   ensureBuild('bench-road');
   const demo = await startDemo('bench-road', port);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [...quietChromiumFlags],
-  });
+  const browser = await launchChromium();
   try {
     const names = ['25€ in the shop → first store row', 'a store → its barcode drawn'];
     for (const rate of [slowdown, 1]) {

@@ -18,7 +18,7 @@
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, expect, type Browser } from '@playwright/test';
-import { ensureBuild, freePort, root, startDemo } from './bench-demo.mjs';
+import { ensureBuild, freePort, root, startDemo } from './bench-demo';
 import { findChromium, quietChromiumFlags } from './chromium';
 import { indexPage, type Taken } from './shots/index-page';
 import { berlin, locales, quiet, within, type Lang } from './shots/roads';

@@ -21,10 +21,14 @@ import { provideTexts } from '../../shared/texts/texts.providers';
 import { AppErrorHandler } from './app-error-handler';
 import { provideRejectionCapture } from './rejection-capture';
 import { AppStartup } from './app.startup';
+import { firstScreenEntered } from './first-screen';
 import { provideIonic } from './ionic.providers';
 import { PortHttpBackend } from './port-http.backend';
 import { routes } from './routes';
 import { unauthorizedInterceptor } from './unauthorized.interceptor';
+
+/** How long the platform-ready steps wait at most for the first screen. */
+const firstScreenLimitMs = 2000;
 
 export function appConfig(adapters: PlatformAdapters): ApplicationConfig {
   return {
@@ -59,7 +63,9 @@ export function appConfig(adapters: PlatformAdapters): ApplicationConfig {
         const startup = inject(AppStartup);
         await storage.load();
         startup.load();
-        void startup.whenReady();
+        // None of the steps that wait for the platform is needed before the first screen's first
+        // tap, and on a phone's CPU they would delay it; they keep their order among themselves.
+        void firstScreenEntered(document, firstScreenLimitMs).then(() => startup.whenReady());
       }),
     ],
   };

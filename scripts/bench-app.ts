@@ -1,20 +1,45 @@
 // The app as the browser benchmarks drive it: the browser, a phone in Berlin, the screen on show
 // and the demo login.
 
-import { chromium } from '@playwright/test';
-import { findChromium, quietChromiumFlags } from './chromium.ts';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
+import { findChromium, quietChromiumFlags } from './chromium';
+
+export { findChromium, quietChromiumFlags };
 
 /** Where the phone is: near the demo's Berlin stores. */
 export const berlin = { latitude: 52.5163, longitude: 13.3777 };
 
 /** The system Chromium (CHROMIUM_PATH, else PATH), headless and quiet on a closed network. */
-export function launchChromium() {
+export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: [...quietChromiumFlags] });
 }
 
+/**
+ * A new browser context whose pages can run the functions these scripts hand to them: tsx keeps
+ * the names of functions declared inside them through a helper, `__name`, that only exists in
+ * Node.
+ */
+export async function benchContext(
+  browser: Browser,
+  options: BrowserContextOptions,
+): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  return context;
+}
+
 /** A phone-sized window in English, allowed to know it is in Berlin; `extra` adds options. */
-export function phoneContext(browser, extra = {}) {
-  return browser.newContext({
+export function phoneContext(
+  browser: Browser,
+  extra: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return benchContext(browser, {
     locale: 'en-GB',
     geolocation: berlin,
     permissions: ['geolocation'],
@@ -27,24 +52,11 @@ export function phoneContext(browser, extra = {}) {
 export const shown = '#app-content ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 /** Waits until the entered screen is the only one showing, transitions over. */
-export async function settled(page) {
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     (selector) =>
       document.querySelectorAll('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')
         .length === 1 && document.querySelectorAll(selector).length === 1,
     shown,
   );
-}
-
-/** Logs in as demo/demo from the login screen at `origin` and ends in the shop. */
-export async function logIn(page, origin) {
-  await page.goto(origin + '/');
-  await page.getByLabel(/Username/).fill('demo');
-  await page.getByLabel(/^Password$/).fill('demo');
-  await page.getByRole('button', { name: /^Log in$/ }).click();
-  await page.locator('ion-modal').getByRole('button', { name: 'Get started' }).click();
-  await page.waitForURL(/#\/app\/shop$/);
-  // The shop's first entry asks whether the app may use the position.
-  await page.locator('ion-alert').getByRole('button', { name: 'Ok', exact: true }).click();
-  await settled(page);
 }

@@ -1,7 +1,7 @@
 // Taps that wait on the network: how soon the tapped control shows that it has been taken.
 //
-//   node scripts/bench-tap.mjs
-//   BENCH_PORT=8212 BENCH_TAPS=7 BENCH_DELAY_MS=600 node scripts/bench-tap.mjs
+//   tsx scripts/bench-tap.ts
+//   BENCH_PORT=8212 BENCH_TAPS=7 BENCH_DELAY_MS=600 tsx scripts/bench-tap.ts
 //
 // For each control whose tap waits on the back end (a product in the shop and at a store, a
 // store in the store finder, Refresh on the paycode screen, Yes and No of the bonus offer, "Buy same product again" and "See receipt" of the success dialog,
@@ -14,19 +14,22 @@
 // configuration, it builds that first (another build cannot log in to the demo).
 // The browser is the system Chromium (CHROMIUM_PATH, else PATH), driven by Playwright.
 
-import { launchChromium, logIn, phoneContext, settled, shown } from './bench-app.mjs';
-import { ensureBuild, startDemo } from './bench-demo.mjs';
+import type { BrowserContext, Page } from '@playwright/test';
+import { productIds } from '../demo/data/products';
+import { atShop } from '../e2e/support/journeys';
+import { launchChromium, phoneContext, settled, shown } from './bench-app';
+import { ensureBuild, startDemo } from './bench-demo';
+import { median } from './bench-stats';
 
-const port = Number(process.env.BENCH_PORT ?? 8212);
-const taps = Number(process.env.BENCH_TAPS ?? 7);
-const delayMs = Number(process.env.BENCH_DELAY_MS ?? 600);
+const port = Number(process.env['BENCH_PORT'] ?? 8212);
+const taps = Number(process.env['BENCH_TAPS'] ?? 7);
+const delayMs = Number(process.env['BENCH_DELAY_MS'] ?? 600);
 const origin = `http://127.0.0.1:${port}`;
 // The built-in catalogue's 25 € product (no bonus) and 100 € product (with a bonus in Berlin).
-const p25 = '12909aa3-22c7-4a13-9bb8-26a47cb1478c';
-const p100 = 'a1774ff8-c5f6-4c37-8641-f5d99b95a0e6';
+const { p25, p100 } = productIds;
 const targetMs = 100;
 
-async function go(page, hash) {
+async function go(page: Page, hash: string): Promise<void> {
   await page.evaluate((to) => (location.hash = to), hash);
   await page.waitForURL((url) => url.hash === hash);
   await settled(page);
@@ -38,20 +41,21 @@ async function go(page, hash) {
  * because its step was over before it had to wait (a dialog closed, the next screen shown).
  * Gives back the milliseconds from the click to the start of that frame and which it was.
  */
-function tapUntilBusy(page, selector) {
+function tapUntilBusy(page: Page, selector: string): Promise<{ time: number; shown: string }> {
   return page.evaluate(
     (selector) =>
-      new Promise((done, fail) => {
-        const control = document.querySelector(selector);
+      new Promise<{ time: number; shown: string }>((done, fail) => {
+        const control = document.querySelector<HTMLElement>(selector);
         if (!control) return fail(new Error(`nothing to tap at ${selector}`));
-        const busy = () => {
+        const busy = (): boolean => {
           if (control.getAttribute('aria-busy') !== 'true') return false;
           const spinner = control.querySelector('ion-spinner');
           return !!spinner?.shadowRoot?.querySelector('svg');
         };
-        const gone = () => !control.isConnected || control.closest('.ion-page-hidden') !== null;
+        const gone = (): boolean =>
+          !control.isConnected || control.closest('.ion-page-hidden') !== null;
         const late = Date.now() + 5000;
-        const frame = (time) => {
+        const frame = (time: number): void => {
           // A frame that began before the click and already shows the wait counts as 0.
           const since = Math.max(0, time - start);
           if (busy()) return done({ time: since, shown: 'spinner' });
@@ -67,14 +71,8 @@ function tapUntilBusy(page, selector) {
   );
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 /** Holds back every back-end answer while `slow.on`; the app's own files come at once. */
-async function slowBackend(context, slow) {
+async function slowBackend(context: BrowserContext, slow: { on: boolean }): Promise<void> {
   await context.route(/\/backend\//, async (route) => {
     if (slow.on) await new Promise((done) => setTimeout(done, delayMs));
     await route.continue().catch(() => undefined);
@@ -82,32 +80,40 @@ async function slowBackend(context, slow) {
 }
 
 /** From the shop through the store finder to a paycode, paid at the till: the dialog opens. */
-async function paidPurchase(page) {
+async function paidPurchase(page: Page): Promise<string> {
   await go(page, `#/app/pos/${p25}/false`);
   await page.locator(`${shown} .store-row`).first().click();
   await page.waitForURL(/#\/app\/paycode\//);
   await settled(page);
   // Created now or taken from the paycode cache: the cache names it either way.
-  const id = await page.waitForFunction((product) => {
-    const cache = JSON.parse(localStorage.getItem('norlune.store.paycodes') ?? '{}');
+  const found = await page.waitForFunction((product) => {
+    type Cache = Record<string, Record<string, Record<string, { id?: unknown }>> | undefined>;
+    const cache = JSON.parse(localStorage.getItem('norlune.store.paycodes') ?? '{}') as Cache;
     for (const user of Object.values(cache)) {
       const id = user?.[product]?.['false']?.id;
       if (id !== undefined) return String(id);
     }
     return undefined;
   }, p25);
-  const paid = await page.request.post(
-    `${origin}/demo/transactions/${encodeURIComponent(await id.jsonValue())}/pay`,
-  );
+  const id = String(await found.jsonValue());
+  const paid = await page.request.post(`${origin}/demo/transactions/${encodeURIComponent(id)}/pay`);
   if (!paid.ok()) throw new Error(`the demo could not mark the purchase paid`);
   // This phone takes no pushes: "Refresh" asks for the payment.
   await page.locator(`${shown} ion-button.refresh`).click();
   await page.locator('ion-modal ion-footer ion-button.see-receipt').waitFor();
-  return id.jsonValue();
+  return id;
 }
 
 /** The taps, each with what leads to it and what shows that its step has ended. */
-function scenarios(page, state) {
+interface Scenario {
+  name: string;
+  before: () => Promise<unknown>;
+  tap: string;
+  after: () => Promise<unknown>;
+  cleanUp?: () => Promise<unknown>;
+}
+
+function scenarios(page: Page, state: { paid: string | undefined }): Scenario[] {
   return [
     {
       name: 'a product in the shop',
@@ -186,7 +192,7 @@ function scenarios(page, state) {
     {
       name: 'Buy again (receipt)',
       before: async () => {
-        await go(page, `#/app/transaction/${state.paid}`);
+        await go(page, `#/app/transaction/${state.paid ?? ''}`);
         await page.locator(`${shown} ion-button.rebuy`).waitFor();
       },
       tap: `${shown} ion-button.rebuy`,
@@ -207,29 +213,29 @@ function scenarios(page, state) {
   ];
 }
 
-async function main() {
+async function main(): Promise<void> {
   ensureBuild('bench-tap');
   const demo = await startDemo('bench-tap', port);
   const browser = await launchChromium();
   try {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser, { baseURL: origin });
     await context.addInitScript(() => localStorage.setItem('norlune.demo.pushRefused', 'true'));
     const slow = { on: false };
     await slowBackend(context, slow);
     const page = await context.newPage();
-    await logIn(page, origin);
+    await atShop(page, { position: 'allow' });
 
-    const rows = [];
-    const state = { paid: undefined };
+    const rows: { name: string; median: number; worst: number; seen: string }[] = [];
+    const state: { paid: string | undefined } = { paid: undefined };
     for (const tap of scenarios(page, state)) {
-      const times = [];
-      const seenAs = new Set();
+      const times: number[] = [];
+      const seenAs = new Set<string>();
       // One tap more than counted: the first loads the screens' code into the browser's cache.
       for (let run = 0; run <= taps; run++) {
         await tap.before();
         slow.on = true;
-        const { time, shown: seen } = await tapUntilBusy(page, tap.tap).catch((error) => {
-          throw new Error(`${tap.name}, tap ${run}: ${error.message}`);
+        const { time, shown: seen } = await tapUntilBusy(page, tap.tap).catch((error: unknown) => {
+          throw new Error(`${tap.name}, tap ${run}: ${String(error)}`, { cause: error });
         });
         await tap.after();
         slow.on = false;
@@ -265,7 +271,7 @@ async function main() {
   }
 }
 
-main().catch((error) => {
+main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

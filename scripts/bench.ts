@@ -5,6 +5,7 @@
 //   npm run bench               five runs of each, prints the medians against the targets
 //   BENCH_RUNS=5 npm run bench  another number of runs
 //   BENCH_REPORT=lh.html npm run bench   also writes the median run's full report (.json: as JSON)
+//   BENCH_PORT=8720 npm run bench        a fixed port for the demo back end
 //
 // Serves what is in www/ with the demo back end and says which build it found there; when www/
 // holds no build or one of another configuration, which cannot log in to the demo, it builds
@@ -16,13 +17,20 @@
 
 import { writeFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
-import lighthouse, { generateReport } from 'lighthouse';
+import type { Result } from 'lighthouse';
 import { join } from 'node:path';
-import { ensureBuild, freePort, root, startDemo } from './bench-demo.mjs';
-import { blankDir, buildBlank, initialBytes, serveBlank } from './bench-static.mjs';
-import { findChromium, quietChromiumFlags } from './chromium.ts';
+import { findChromium, quietChromiumFlags } from './bench-app';
+import { ensureBuild, freePort, root, startDemo } from './bench-demo';
+import { median } from './bench-stats';
+import { blankDir, buildBlank, initialBytes, serveBlank } from './bench-static';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+/**
+ * Lighthouse as Node loads it. A static import here is compiled by tsx, which wraps the functions
+ * that Lighthouse hands to the page in a helper (`__name`) that the page lacks.
+ */
+const loadLighthouse = (): Promise<typeof import('lighthouse')> => import('lighthouse');
+
+const runs = Number(process.env['BENCH_RUNS'] ?? 5);
 
 const chromeFlags = [
   '--headless=new',
@@ -31,7 +39,8 @@ const chromeFlags = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
-async function measure(url, chromePath) {
+async function measure(url: string, chromePath: string): Promise<Result> {
+  const { default: lighthouse } = await loadLighthouse();
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
   try {
     const result = await lighthouse(url, {
@@ -48,56 +57,92 @@ async function measure(url, chromePath) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+interface Figures {
+  performance: number;
+  accessibility: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  bytes: number;
+  cls: number;
+}
+
+const score = (lhr: Result, category: string): number =>
+  Math.round((lhr.categories[category]?.score ?? 0) * 100);
+const value = (lhr: Result, audit: string): number => {
+  const found = lhr.audits[audit]?.numericValue;
+  if (found === undefined) throw new Error(`bench: Lighthouse measured no ${audit}`);
+  return found;
 };
 
-const figures = (lhr) => ({
-  performance: Math.round(lhr.categories.performance.score * 100),
-  accessibility: Math.round(lhr.categories.accessibility.score * 100),
-  fcp: lhr.audits['first-contentful-paint'].numericValue,
-  lcp: lhr.audits['largest-contentful-paint'].numericValue,
-  tbt: lhr.audits['total-blocking-time'].numericValue,
-  bytes: lhr.audits['total-byte-weight'].numericValue,
-  cls: lhr.audits['cumulative-layout-shift'].numericValue,
+const figures = (lhr: Result): Figures => ({
+  performance: score(lhr, 'performance'),
+  accessibility: score(lhr, 'accessibility'),
+  fcp: value(lhr, 'first-contentful-paint'),
+  lcp: value(lhr, 'largest-contentful-paint'),
+  tbt: value(lhr, 'total-blocking-time'),
+  bytes: value(lhr, 'total-byte-weight'),
+  cls: value(lhr, 'cumulative-layout-shift'),
 });
 
-const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
-const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+const seconds = (ms: number): string => `${(ms / 1000).toFixed(2)} s`;
+const kib = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KiB`;
+
+/** The rows of an audit's table, as far as this report reads them. */
+interface Item {
+  items?: Item[];
+  node?: { snippet: string };
+  phase?: string;
+  timing?: number;
+  groupLabel?: string;
+  duration?: number;
+  url?: string;
+  total?: number;
+  scripting?: number;
+  scriptParseCompile?: number;
+  transferSize?: number;
+}
+
+function itemsOf(lhr: Result, audit: string): Item[] {
+  const details = lhr.audits[audit]?.details;
+  return details && 'items' in details ? (details.items as Item[]) : [];
+}
+
+const round = (value: number | undefined): number => Math.round(value ?? 0);
 
 /** Where the time of one run went: the LCP element, the main thread, the heaviest scripts. */
-function details(lhr) {
-  const lines = [];
-  const lcpItems = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
+function details(lhr: Result): string[] {
+  const lines: string[] = [];
+  const lcpItems = itemsOf(lhr, 'largest-contentful-paint-element');
   const node = lcpItems.flatMap((item) => item.items ?? []).find((item) => item.node)?.node;
   if (node) lines.push(`  LCP element: ${node.snippet}`);
   const phases = lcpItems.flatMap((item) => item.items ?? []).filter((item) => item.phase);
   if (phases.length)
     lines.push(
-      `  LCP phases: ${phases.map((item) => `${item.phase} ${Math.round(item.timing)} ms`).join(', ')}`,
+      `  LCP phases: ${phases.map((item) => `${item.phase} ${round(item.timing)} ms`).join(', ')}`,
     );
-  const work = lhr.audits['mainthread-work-breakdown']?.details?.items ?? [];
+  const work = itemsOf(lhr, 'mainthread-work-breakdown');
   lines.push(
-    `  main thread: ${work.map((item) => `${item.groupLabel} ${Math.round(item.duration)} ms`).join(', ')}`,
+    `  main thread: ${work.map((item) => `${item.groupLabel} ${round(item.duration)} ms`).join(', ')}`,
   );
-  const scripts = (lhr.audits['bootup-time']?.details?.items ?? []).slice(0, 5);
+  const scripts = itemsOf(lhr, 'bootup-time').slice(0, 5);
   for (const item of scripts)
     lines.push(
-      `  script ${item.url.replace(/^https?:\/\/[^/]+/, '')}: ${Math.round(item.total)} ms` +
-        ` (run ${Math.round(item.scripting)} ms, parse ${Math.round(item.scriptParseCompile)} ms)`,
+      `  script ${path(item.url)}: ${round(item.total)} ms` +
+        ` (run ${round(item.scripting)} ms, parse ${round(item.scriptParseCompile)} ms)`,
     );
-  const requests = lhr.audits['network-requests']?.details?.items ?? [];
-  const transferred = [...requests].sort((a, b) => b.transferSize - a.transferSize).slice(0, 5);
+  const requests = itemsOf(lhr, 'network-requests');
+  const transferred = [...requests]
+    .sort((a, b) => (b.transferSize ?? 0) - (a.transferSize ?? 0))
+    .slice(0, 5);
   for (const item of transferred)
-    lines.push(
-      `  transfer ${item.url.replace(/^https?:\/\/[^/]+/, '')}: ${kib(item.transferSize)}`,
-    );
+    lines.push(`  transfer ${path(item.url)}: ${kib(item.transferSize ?? 0)}`);
   return lines;
 }
 
-const targets = [
+const path = (url: string | undefined): string => (url ?? '').replace(/^https?:\/\/[^/]+/, '');
+
+const targets: [string, keyof Figures, (v: number) => boolean, string, (v: number) => string][] = [
   ['performance', 'performance', (v) => v >= 98, '≥ 98', (v) => String(v)],
   ['FCP', 'fcp', (v) => v <= 1200, '≤ 1.20 s', seconds],
   ['LCP', 'lcp', (v) => v <= 1500, '≤ 1.50 s', seconds],
@@ -107,27 +152,28 @@ const targets = [
   ['accessibility', 'accessibility', () => true, '', (v) => String(v)],
 ];
 
-const pad = (text, width) => String(text).padEnd(width);
+const pad = (text: string, width: number): string => text.padEnd(width);
 
 async function main() {
   const chromePath = findChromium();
   ensureBuild('bench');
   buildBlank('bench');
-  const port = await freePort();
+  const port = Number(process.env['BENCH_PORT']) || (await freePort());
   const demo = await startDemo('bench', port);
   const blankPort = await freePort();
   const blank = await serveBlank(blankPort);
   const url = `http://127.0.0.1:${port}/`;
   const blankUrl = `http://127.0.0.1:${blankPort}/`;
   try {
-    const results = [];
-    const blankResults = [];
+    type Run = Figures & { lhr: Result };
+    const results: Run[] = [];
+    const blankResults: Run[] = [];
     // Each run measures both, one after the other, so that the machine's load touches both alike.
     for (let run = 1; run <= runs; run++) {
       for (const [name, address, into] of [
         ['app', url, results],
         ['blank', blankUrl, blankResults],
-      ]) {
+      ] as const) {
         const lhr = await measure(address, chromePath);
         const f = figures(lhr);
         into.push({ lhr, ...f });
@@ -137,7 +183,8 @@ async function main() {
         );
       }
     }
-    const m = (list, key) => median(list.map((result) => result[key]));
+    const m = (list: Run[], key: keyof Figures): number =>
+      median(list.map((result) => result[key]));
     console.log(
       `\nmedians of ${runs} runs (Lighthouse mobile preset), login screen against the blank app:`,
     );
@@ -160,13 +207,14 @@ async function main() {
     ];
     console.log('\nthe median run of the app in detail:');
     for (const line of details(typical.lhr)) console.log(line);
-    const failed = typical.lhr.categories.accessibility.auditRefs
+    const failed = (typical.lhr.categories['accessibility']?.auditRefs ?? [])
       .map((ref) => typical.lhr.audits[ref.id])
-      .filter((audit) => audit.score !== null && audit.score < 1)
+      .filter((audit) => audit && audit.score !== null && audit.score < 1)
       .map((audit) => audit.id);
     if (failed.length) console.log(`  accessibility audits not passed: ${failed.join(', ')}`);
-    const report = process.env.BENCH_REPORT;
+    const report = process.env['BENCH_REPORT'];
     if (report) {
+      const { generateReport } = await loadLighthouse();
       writeFileSync(
         report,
         generateReport(typical.lhr, report.endsWith('.json') ? 'json' : 'html'),
@@ -179,7 +227,7 @@ async function main() {
   }
 }
 
-main().catch((error) => {
+main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
 });

@@ -1,8 +1,8 @@
 // Long tasks while a long store list is paged in and scrolled, as a user on a phone would.
 //
-//   node scripts/bench-store-list.mjs
-//   BENCH_STORES=2000 node scripts/bench-store-list.mjs   a longer list (default 1000)
-//   BENCH_PORT=8213 node scripts/bench-store-list.mjs     a fixed port for the demo back end
+//   tsx scripts/bench-store-list.ts
+//   BENCH_STORES=2000 tsx scripts/bench-store-list.ts   a longer list (default 1000)
+//   BENCH_PORT=8213 tsx scripts/bench-store-list.ts     a fixed port for the demo back end
 //
 // Serves what is in www/ with the demo back end, which is given more stores around Berlin
 // (DEMO_STORE_COUNT) than the list is to hold, so that the list never runs out; unless www/ holds
@@ -14,29 +14,37 @@
 // 50 ms. The scrolling is made 10 times (BENCH_SCROLLS) and the runs that had a task over 50 ms
 // are counted (target: none). Figures depend on this machine's load.
 
-import { launchChromium, logIn, phoneContext, shown } from './bench-app.mjs';
-import { ensureBuild, freePort, startDemo } from './bench-demo.mjs';
+import type { Page } from '@playwright/test';
+import { atShop, storesFromMenu } from '../e2e/support/journeys';
+import { launchChromium, phoneContext, shown } from './bench-app';
+import { ensureBuild, freePort, startDemo } from './bench-demo';
 
-const wanted = Number(process.env.BENCH_STORES ?? 1000);
+const wanted = Number(process.env['BENCH_STORES'] ?? 1000);
 const rows = 'ul.all app-store-row';
 
+declare global {
+  interface Window {
+    __longTasks: number[];
+  }
+}
+
 /** Collects the page's long tasks from its first script on; `take` hands them over and empties. */
-function watchLongTasks() {
+function watchLongTasks(): void {
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
 }
 
-async function takeLongTasks(page) {
+async function takeLongTasks(page: Page): Promise<number[]> {
   return page.evaluate(() => window.__longTasks.splice(0));
 }
 
 /** A page that reports no long task must be one that is watched: one is made and must be seen. */
-async function proveWatch(page) {
+async function proveWatch(page: Page): Promise<void> {
   await page.evaluate(
     () =>
-      new Promise((done) =>
+      new Promise<void>((done) =>
         setTimeout(() => {
           const until = performance.now() + 80;
           while (performance.now() < until) {
@@ -52,16 +60,18 @@ async function proveWatch(page) {
   }
 }
 
-function summary(name, tasks) {
+function summary(name: string, tasks: number[]): string {
   const longest = tasks.length ? Math.max(...tasks) : 0;
   const over = tasks.filter((duration) => duration > 50).length;
   return `${name}: longest task ${Math.round(longest)} ms, ${over} over 50 ms (${tasks.length} long tasks)`;
 }
 
 /** The finder's scrolling element and the figures of its scroll. */
-function scrollState(page) {
+function scrollState(page: Page): Promise<{ top: number; height: number; view: number }> {
   return page.locator(`${shown} ion-content`).evaluate(async (content) => {
-    const scroller = await content.getScrollElement();
+    const scroller = await (
+      content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
     return {
       top: scroller.scrollTop,
       height: scroller.scrollHeight,
@@ -70,18 +80,13 @@ function scrollState(page) {
   });
 }
 
-async function openStoreFinder(page, origin) {
-  await logIn(page, origin);
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
-  await page.locator(`${shown} ion-menu-button`).click();
-  await page.locator('ion-menu.show-menu').waitFor();
-  await page.locator('ion-menu').getByText('Stores', { exact: true }).click();
-  await page.waitForURL(/#\/app\/pos$/);
-  await page.locator(`${shown} ${rows}`).first().waitFor();
+async function openStoreFinder(page: Page): Promise<void> {
+  await atShop(page, { position: 'allow' });
+  await storesFromMenu(page);
 }
 
 /** Reaches the end of the list again and again until the loader has brought `count` stores. */
-async function pageIn(page, count) {
+async function pageIn(page: Page, count: number): Promise<number> {
   const list = page.locator(`${shown} ${rows}`);
   let have = await list.count();
   while (have < count) {
@@ -100,33 +105,35 @@ async function pageIn(page, count) {
 }
 
 /** Wheel steps through the whole list, one frame's worth of scrolling at a time. */
-async function scrollThrough(page, direction) {
+async function scrollThrough(page: Page, direction: 1 | -1): Promise<void> {
   const step = 240;
   for (;;) {
     const { top, height, view } = await scrollState(page);
     const atEnd = direction > 0 ? top + view >= height - 1 : top <= 0;
     if (atEnd) return;
     await page.mouse.wheel(0, direction * step);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done())));
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
   }
 }
 
-const scrollRuns = Number(process.env.BENCH_SCROLLS ?? 10);
+const scrollRuns = Number(process.env['BENCH_SCROLLS'] ?? 10);
 
-async function main() {
+async function main(): Promise<void> {
   ensureBuild('bench');
-  const port = Number(process.env.BENCH_PORT) || (await freePort());
+  const port = Number(process.env['BENCH_PORT']) || (await freePort());
   const demo = await startDemo('bench', port, { DEMO_STORE_COUNT: String(wanted + 200) });
   const browser = await launchChromium();
   try {
     const context = await phoneContext(browser, {
+      baseURL: origin,
       deviceScaleFactor: 2,
       hasTouch: false,
     });
     await context.addInitScript(watchLongTasks);
     const page = await context.newPage();
-    await openStoreFinder(page, `http://127.0.0.1:${port}`);
+    await openStoreFinder(page);
     const box = await page.locator(`${shown} ion-content`).boundingBox();
+    if (!box) throw new Error('bench: the store finder shows no list');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await proveWatch(page);
 
@@ -137,7 +144,7 @@ async function main() {
 
     await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
     await takeLongTasks(page);
-    const scrolling = [];
+    const scrolling: number[] = [];
     let runsWithLongTask = 0;
     for (let run = 0; run < scrollRuns; run++) {
       await scrollThrough(page, -1);
@@ -163,7 +170,7 @@ async function main() {
   }
 }
 
-main().catch((error) => {
+main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
 });

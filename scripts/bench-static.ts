@@ -3,14 +3,14 @@
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { root } from './bench-demo.mjs';
+import { root } from './bench-demo';
 
 export const blankDir = join(root, 'bench', 'blank-ionic');
 
-const types = {
+const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -20,7 +20,7 @@ const types = {
 };
 
 /** Builds the blank app for production with this project's Angular CLI. */
-export function buildBlank(name) {
+export function buildBlank(name: string): void {
   console.log(`${name}: building the blank Ionic app (bench/blank-ionic)`);
   const build = spawnSync(join(root, 'node_modules', '.bin', 'ng'), ['build'], {
     cwd: blankDir,
@@ -31,7 +31,7 @@ export function buildBlank(name) {
 }
 
 /** Serves bench/blank-ionic/www on `port` (index.html for every path that is no file). */
-export function serveBlank(port) {
+export function serveBlank(port: number): Promise<Server> {
   const www = join(blankDir, 'www');
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
@@ -56,7 +56,7 @@ export function serveBlank(port) {
  * The JavaScript and CSS that a build's index.html loads before anything else (its scripts,
  * module preloads and style sheets), gzip-compressed as a server would send them.
  */
-export function initialBytes(www) {
+export function initialBytes(www: string): { files: number; raw: number; gzip: number } {
   const html = readFileSync(join(www, 'index.html'), 'utf8');
   const files = new Set(
     [
