@@ -125,7 +125,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const context = await phoneContext(browser, {
-      baseURL: origin,
+      baseURL: `http://127.0.0.1:${port}`,
       deviceScaleFactor: 2,
       hasTouch: false,
     });
