@@ -21,6 +21,7 @@ import { benchContext, launchChromium } from './bench-app';
 import { ensureBuild, freePort, startDemo } from './bench-demo';
 import { median } from './bench-stats';
 import { buildBlank, serveBlank } from './bench-static';
+import { runMain } from './run-main';
 
 const starts = Number(process.env['BENCH_STARTS'] ?? 10);
 /** The phones' start against the blank app's. */
@@ -130,7 +131,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+runMain(main);

@@ -21,6 +21,7 @@ import { atShop } from '../e2e/support/journeys';
 import { launchChromium, phoneContext, settled, shown } from './bench-app';
 import { ensureBuild, startDemo } from './bench-demo';
 import { median, ms } from './bench-stats';
+import { runMain } from './run-main';
 
 const port = Number(process.env['BENCH_PORT'] ?? 8211);
 const entries = Number(process.env['BENCH_ENTRIES'] ?? 20);
@@ -193,7 +194,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+runMain(main);

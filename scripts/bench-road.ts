@@ -26,6 +26,7 @@ import { atShop } from '../e2e/support/journeys';
 import { launchChromium, phoneContext, settled, shown } from './bench-app';
 import { ensureBuild, startDemo } from './bench-demo';
 import { median } from './bench-stats';
+import { runMain } from './run-main';
 
 const port = Number(process.env['BENCH_PORT'] ?? 8214);
 const taps = Number(process.env['BENCH_TAPS'] ?? 5);
@@ -234,7 +235,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -18,6 +18,7 @@ import type { Page } from '@playwright/test';
 import { atShop, storesFromMenu } from '../e2e/support/journeys';
 import { launchChromium, phoneContext, shown } from './bench-app';
 import { ensureBuild, freePort, startDemo } from './bench-demo';
+import { runMain } from './run-main';
 
 const wanted = Number(process.env['BENCH_STORES'] ?? 1000);
 const rows = 'ul.all app-store-row';
@@ -170,7 +171,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+runMain(main);

@@ -10,6 +10,7 @@ import { Agent, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createDemoServer } from '../demo/server';
+import { runMain } from './run-main';
 
 const count = Number(process.env['BENCH_TRANSACTIONS'] ?? 100_000);
 const concurrency = Number(process.env['BENCH_CONCURRENCY'] ?? 8);
@@ -154,7 +155,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runMain(main);

@@ -23,6 +23,7 @@ import { findChromium, quietChromiumFlags } from './bench-app';
 import { ensureBuild, freePort, root, startDemo } from './bench-demo';
 import { median } from './bench-stats';
 import { blankDir, buildBlank, initialBytes, serveBlank } from './bench-static';
+import { runMain } from './run-main';
 
 /**
  * Lighthouse as Node loads it. A static import here is compiled by tsx, which wraps the functions
@@ -227,7 +228,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+runMain(main);

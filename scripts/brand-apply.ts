@@ -31,6 +31,7 @@ import { drawAndroidArt } from './brand-android-art';
 import { withInstallPermission } from './brand-manifest';
 import { brandPlan, type BrandPlan } from './brand-plan';
 import { infoPlistStrings, usageTexts, usageTextsFor, type UsageLanguage } from './ios-usage-texts';
+import { runMain } from './run-main';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const iosTarget = 'App';
@@ -180,7 +181,4 @@ function androidString(text: string): string {
     .replace(/^([@?])/, '\\$1');
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+runMain(main);

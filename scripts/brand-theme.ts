@@ -14,6 +14,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { BrandSettings } from '../src/config/brand';
 import { themedPage } from './themed-page';
+import { runMain } from './run-main';
 
 async function main(): Promise<void> {
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,7 +25,4 @@ async function main(): Promise<void> {
   console.log(`brand-theme: the colours of ${brand.merchant.appIdentifier} in ${page}`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+runMain(main);

@@ -27,6 +27,7 @@ import { purchaseShots } from './shots/shots-purchase';
 import { phoneShots } from './shots/shots-phone';
 import { startShots } from './shots/shots-start';
 import { storeShots } from './shots/shots-stores';
+import { runMain } from './run-main';
 
 const shots: Shot[] = [...startShots, ...phoneShots, ...storeShots, ...purchaseShots];
 
@@ -197,7 +198,4 @@ async function main(): Promise<void> {
   if (failed.length > 0) process.exitCode = 1;
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+runMain(main);
