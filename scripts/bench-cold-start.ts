@@ -1,10 +1,10 @@
 // Cold start as on a phone: the app's files from a local server without network throttling, the
 // CPU slowed 4× (DevTools CPU throttling), from navigation until the first screen answers a tap:
 // this app's login button, started as the phones start it and as a browser does, beside the
-// blank Ionic app's first page (bench/blank-ionic), median of 10 each, measured in turns so that
+// blank Ionic app's first page (bench/blank-ionic), median of 20 each, measured in turns so that
 // the machine's load touches all three alike.
 //
-//   tsx scripts/bench-cold-start.ts      BENCH_STARTS=20 for another number of starts
+//   tsx scripts/bench-cold-start.ts      BENCH_STARTS=40 for another number of starts
 //                                        BENCH_PORT=8710 for a fixed port for the demo back end
 //
 // The phones' native bridge defines `window.Capacitor` before the page's scripts run, and the
@@ -23,7 +23,8 @@ import { median } from './bench-stats';
 import { buildBlank, serveBlank } from './bench-static';
 import { runMain } from './run-main';
 
-const starts = Number(process.env['BENCH_STARTS'] ?? 10);
+// Twenty: ten left the median of one run 50 ms from the next on an idle machine.
+const starts = Number(process.env['BENCH_STARTS'] ?? 20);
 /** The phones' start against the blank app's. */
 const phoneTarget = 1.15;
 
