@@ -102,6 +102,8 @@ test.describe('the first screen before the scripts', () => {
     ]);
     expect(painted).toBeDefined();
     expect(asked).toBeGreaterThan(painted!);
+    // A browser's start takes its steps in tasks of their own.
+    await expect(page.locator('script[type="module"][data-start]')).toHaveCount(0);
 
     // The one inline script is allowed by its hash, in the page's policy and in the demo's header.
     const answer = await request.get('/');
@@ -136,6 +138,8 @@ test.describe('the first screen before the scripts', () => {
     // taken a task of its own after the page's end was read.
     expect(asked).toBeDefined();
     expect(asked).toBeLessThan(parsed);
+    // And tells the app so, which then runs its start straight through.
+    await expect(page.locator('script[type="module"][data-start="at-once"]')).toHaveCount(1);
   });
 
   test('shows the logo that the login screen shows, byte for byte', () => {

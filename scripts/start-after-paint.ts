@@ -23,15 +23,18 @@ import { fileURLToPath } from 'node:url';
  * while in a browser nothing defines it before the entry script itself. In a browser it waits
  * for the first contentful paint where the browser reports it (a first frame may still lack the
  * logo), for the first frame where it does not, and starts at once on a hidden page, which paints
- * nothing; the time-out is the last resort should no report come.
+ * nothing; the time-out is the last resort should no report come. The script it starts at once
+ * carries `data-start="at-once"`, by which the app runs its own start straight through
+ * (`startStep` in src/platform/next-task.ts).
  */
 function loaderFor(entry: string): string {
   return (
-    '(function () { var started = false; function start() { if (started) return; started = true; ' +
+    '(function () { var started = false; function start(atOnce) { if (started) return; started = true; ' +
     "var s = document.createElement('script'); s.type = 'module'; " +
+    "if (atOnce === true) s.dataset.start = 'at-once'; " +
     `s.src = '${entry}'; document.body.appendChild(s); } ` +
     'var cap = window.Capacitor; ' +
-    'if (cap && cap.isNativePlatform && cap.isNativePlatform()) return start(); ' +
+    'if (cap && cap.isNativePlatform && cap.isNativePlatform()) return start(true); ' +
     "if (document.visibilityState === 'hidden') return start(); " +
     'var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || []; ' +
     "if (types.indexOf('paint') >= 0) new PerformanceObserver(function (list) { " +

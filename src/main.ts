@@ -4,7 +4,7 @@ import { appConfig } from './components/app/app.config';
 import { installGlobalErrorHook } from './components/app/global-error-hook';
 import { reportPathPatterns } from './components/app/report-paths';
 import { Config } from './config/config';
-import { nextTask } from './platform/next-task';
+import { startStep } from './platform/next-task';
 import { bindPlatform } from './platform/platform';
 
 async function start(): Promise<void> {
@@ -17,8 +17,8 @@ async function start(): Promise<void> {
     pathPatterns: reportPathPatterns(Config.ApiEndpoint.url),
   });
   installGlobalErrorHook(window, adapters.errorReporting, Config.debug);
-  // The scripts' evaluation and the app's start each take a task of their own.
-  await nextTask();
+  // In a browser the scripts' evaluation and the app's start each take a task of their own.
+  await startStep();
   await bootstrapApplication(AppComponent, appConfig(adapters));
   adapters.errorReporting.appLoaded();
 }

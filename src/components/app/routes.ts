@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { LoginCtrl } from '../login/login.ctrl';
 import { LoginService } from '../login/login.service';
-import { nextTask } from '../../platform/next-task';
+import { startStep } from '../../platform/next-task';
 import { routeUrls } from '../../shared/navigation/route-names';
 import type { LaterGroup } from '../../shared/texts/catalogue.loader';
 import { TextGroups } from '../../shared/texts/text-groups';
@@ -37,9 +37,9 @@ export const routes: Routes = [
   {
     path: 'login',
     data: { name: 'login' },
-    // Every start shows the login screen first, so it ships with the shell; it is drawn in a
-    // task after the shell's, so that neither holds the thread long enough to delay a tap.
-    loadComponent: () => nextTask().then(() => LoginCtrl),
+    // Every start shows the login screen first, so it ships with the shell; in a browser it is
+    // drawn in a task after the shell's, so that neither holds the thread long.
+    loadComponent: () => startStep().then(() => LoginCtrl),
   },
   {
     path: 'app',

@@ -5,7 +5,7 @@ import {
   provideTranslateParser,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { nextTask } from '../../platform/next-task';
+import { startStep } from '../../platform/next-task';
 import { CatalogueLoader } from './catalogue.loader';
 import { CatalogueParser } from './catalogue.parser';
 import { LanguageService } from './language.service';
@@ -23,8 +23,8 @@ export function provideTexts(): (Provider | EnvironmentProviders)[] {
     }),
     provideAppInitializer(async () => {
       await inject(LanguageService).load();
-      // Taking in the texts and drawing the first screen each take a task of their own.
-      await nextTask();
+      // In a browser taking in the texts and drawing the first screen each take a task of their own.
+      await startStep();
     }),
   ];
 }
