@@ -4,17 +4,30 @@ import { routes } from './routes';
 describe('work split into tasks', () => {
   const loginScreen = routes.find((route) => route.path === 'login')!.loadComponent!;
 
+  /** What ran first: `split`, or a task that was already waiting when it began. */
+  async function firstOf(split: () => Promise<unknown>): Promise<string[]> {
+    const ran: string[] = [];
+    setTimeout(() => ran.push('waiting task'), 0);
+    await split().then(() => ran.push('split'));
+    await nextTask();
+    return ran;
+  }
+
   it.each<[string, () => Promise<unknown>]>([
     ['nextTask', nextTask],
     ["the login screen's load", async () => loginScreen()],
   ])('%s goes on only after a task already waiting has run', async (_case, split) => {
-    const ran: string[] = [];
-    setTimeout(() => ran.push('waiting task'), 0);
-    const going = split().then(() => ran.push('split'));
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(ran).toEqual([]);
-    await going;
-    expect(ran).toEqual(['waiting task', 'split']);
+    expect(await firstOf(split)).toEqual(['waiting task', 'split']);
+  });
+
+  it("the login screen's load goes on at once where the page started the app at once", async () => {
+    const mark = document.createElement('script');
+    mark.dataset['start'] = 'at-once';
+    document.body.append(mark);
+    try {
+      expect(await firstOf(async () => loginScreen())).toEqual(['split', 'waiting task']);
+    } finally {
+      mark.remove();
+    }
   });
 });
