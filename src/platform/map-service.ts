@@ -22,7 +22,13 @@ export function mapService(http: HttpPort): Pick<PlatformAdapters, 'geocoder' | 
       );
     }),
     mapView: new LazyMapView(brand.maps.tileAttribution, async () => {
-      const { WebMapView } = await import('./map-view/map-view.web');
+      // Leaflet and the drawing on it are asked for beside the adapter, not once it has come;
+      // the adapter's own import of them then finds them loaded.
+      const [{ WebMapView }] = await Promise.all([
+        import('./map-view/map-view.web'),
+        import('leaflet'),
+        import('./map-view/map-view.leaflet'),
+      ]);
       return new WebMapView({
         tileUrl: brand.maps.tileUrl,
         attribution: brand.maps.tileAttribution,
