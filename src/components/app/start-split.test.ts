@@ -1,4 +1,4 @@
-import { nextTask } from '../../platform/next-task';
+import { nextTask, startStep } from '../../platform/next-task';
 import { routes } from './routes';
 
 describe('work split into tasks', () => {
@@ -18,6 +18,24 @@ describe('work split into tasks', () => {
     ["the login screen's load", async () => loginScreen()],
   ])('%s goes on only after a task already waiting has run', async (_case, split) => {
     expect(await firstOf(split)).toEqual(['waiting task', 'split']);
+  });
+
+  it.each<[string, string, string[]]>([
+    [
+      'started at once, as on the phones',
+      '<script data-start="at-once"></script>',
+      ['split', 'waiting task'],
+    ],
+    ['started after the paint, as in a browser', '<script></script>', ['waiting task', 'split']],
+    [
+      'marked for something else',
+      '<script data-start="later"></script>',
+      ['waiting task', 'split'],
+    ],
+  ])('a step of the start on a page %s', async (_case, body, order) => {
+    const page = document.implementation.createHTMLDocument();
+    page.body.innerHTML = body;
+    expect(await firstOf(() => startStep(page))).toEqual(order);
   });
 
   it("the login screen's load goes on at once where the page started the app at once", async () => {
